@@ -1,0 +1,55 @@
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import type { Browser, Page } from 'playwright-core';
+
+export const ARTIFACTS = path.join(__dirname, 'artifacts');
+
+export interface JourneyContext {
+  browser: Browser;
+  baseUrl: string;
+  /** Saves a screenshot of the page as e2e/artifacts/<journey>-<name>.png. */
+  shot(page: Page, name: string): Promise<void>;
+}
+
+export interface Journey {
+  name: string;
+  run(ctx: JourneyContext): Promise<void>;
+}
+
+export interface JourneyResult {
+  name: string;
+  ok: boolean;
+  ms: number;
+  error?: string;
+}
+
+export async function runJourneys(
+  journeys: Journey[],
+  browser: Browser,
+  baseUrl: string,
+): Promise<JourneyResult[]> {
+  mkdirSync(ARTIFACTS, { recursive: true });
+  const results: JourneyResult[] = [];
+  for (const journey of journeys) {
+    const started = Date.now();
+    const slug = journey.name.replace(/[^a-z0-9]+/gi, '-').toLowerCase();
+    const ctx: JourneyContext = {
+      browser,
+      baseUrl,
+      shot: async (page, name) => {
+        await page.screenshot({ path: path.join(ARTIFACTS, `${slug}-${name}.png`) });
+      },
+    };
+    try {
+      await journey.run(ctx);
+      results.push({ name: journey.name, ok: true, ms: Date.now() - started });
+      console.log(`  ✓ ${journey.name} (${Date.now() - started} ms)`);
+    } catch (error) {
+      const message = error instanceof Error ? (error.stack ?? error.message) : String(error);
+      results.push({ name: journey.name, ok: false, ms: Date.now() - started, error: message });
+      console.log(`  ✗ ${journey.name}\n${message}`);
+    }
+  }
+  return results;
+}

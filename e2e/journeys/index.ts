@@ -1,0 +1,4 @@
+import type { Journey } from '../harness';
+import { opens } from './opens';
+
+export const journeys: Journey[] = [opens];

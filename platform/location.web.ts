@@ -1,0 +1,75 @@
+import { PLACES_API_KEY, PLACES_BASE_URL } from '@/config/places';
+
+import {
+  withTimeout,
+  type Coordinates,
+  type GeocodedPlace,
+  type LocationService,
+  type PermissionStatus,
+} from './location.types';
+
+export * from './location.types';
+
+interface GeocodeComponent {
+  long_name?: unknown;
+  short_name?: unknown;
+  types?: unknown;
+}
+
+function geolocation(): Geolocation | null {
+  return typeof navigator !== 'undefined' && navigator.geolocation ? navigator.geolocation : null;
+}
+
+function readPosition(geo: Geolocation): Promise<GeolocationPosition> {
+  return new Promise((resolve, reject) => geo.getCurrentPosition(resolve, reject));
+}
+
+function componentOf(components: GeocodeComponent[], type: string, short = false): string | null {
+  const hit = components.find((c) => Array.isArray(c.types) && c.types.includes(type));
+  const value = hit ? (short ? hit.short_name : hit.long_name) : undefined;
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+export function placeFromGeocode(components: GeocodeComponent[]): GeocodedPlace {
+  const number = componentOf(components, 'street_number');
+  const route = componentOf(components, 'route');
+  const street = [number, route].filter(Boolean).join(' ') || null;
+  return {
+    name: componentOf(components, 'point_of_interest') ?? componentOf(components, 'premise') ?? street,
+    street: route,
+    city: componentOf(components, 'locality'),
+    region: componentOf(components, 'administrative_area_level_1', true),
+    postalCode: componentOf(components, 'postal_code'),
+    country: componentOf(components, 'country'),
+  };
+}
+
+export const location = {
+  isAvailable: () => geolocation() !== null,
+  async requestForegroundPermission(): Promise<PermissionStatus> {
+    const geo = geolocation();
+    if (!geo) return 'denied';
+    // Browsers ask for permission on the first read; a refusal there is a denial here.
+    try {
+      await readPosition(geo);
+      return 'granted';
+    } catch {
+      return 'denied';
+    }
+  },
+  async getCurrentPosition(options): Promise<Coordinates> {
+    const geo = geolocation();
+    if (!geo) throw new Error('Location is not available');
+    const position = await withTimeout(readPosition(geo), options?.timeoutMs);
+    return { latitude: position.coords.latitude, longitude: position.coords.longitude };
+  },
+  async reverseGeocode(point): Promise<GeocodedPlace[]> {
+    const query = `latlng=${encodeURIComponent(`${point.latitude},${point.longitude}`)}&key=${encodeURIComponent(PLACES_API_KEY)}`;
+    const response = await fetch(`${PLACES_BASE_URL}/maps/api/geocode/json?${query}`);
+    const body = (await response.json()) as { status?: unknown; results?: unknown };
+    if (body.status !== 'OK' || !Array.isArray(body.results)) return [];
+    return body.results.map((r: { address_components?: unknown }) =>
+      placeFromGeocode(Array.isArray(r.address_components) ? r.address_components : []),
+    );
+  },
+} satisfies LocationService;

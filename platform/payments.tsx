@@ -1,0 +1,73 @@
+import {
+  CardField as StripeCardField,
+  StripeProvider,
+  createPaymentMethod,
+  initPaymentSheet,
+  isPlatformPaySupported,
+  presentPaymentSheet,
+} from '@stripe/stripe-react-native';
+import type { ReactElement } from 'react';
+
+import type {
+  CardFieldProps,
+  PaymentError,
+  PaymentProviderProps,
+  PaymentService,
+} from './payments.types';
+
+export type * from './payments.types';
+
+export function PaymentProvider({ publishableKey, merchantIdentifier, children }: PaymentProviderProps) {
+  return (
+    <StripeProvider publishableKey={publishableKey} merchantIdentifier={merchantIdentifier}>
+      {children as ReactElement}
+    </StripeProvider>
+  );
+}
+
+export function CardField({ onCompleteChange, numberPlaceholder, style, testID }: CardFieldProps) {
+  return (
+    <StripeCardField
+      postalCodeEnabled={false}
+      placeholders={numberPlaceholder ? { number: numberPlaceholder } : undefined}
+      onCardChange={(details) => onCompleteChange?.(details.complete)}
+      style={style}
+      testID={testID}
+    />
+  );
+}
+
+function asError(error: { code?: unknown; message?: unknown } | undefined): PaymentError | undefined {
+  if (!error) return undefined;
+  return { code: String(error.code ?? ''), message: String(error.message ?? '') };
+}
+
+async function supported(check: () => Promise<boolean>): Promise<boolean | null> {
+  try {
+    return await check();
+  } catch {
+    return null;
+  }
+}
+
+export const payments = {
+  async createCardPaymentMethod(billingDetails) {
+    const result = await createPaymentMethod({
+      paymentMethodType: 'Card',
+      paymentMethodData: { billingDetails },
+    });
+    const error = asError(result.error);
+    if (error) return { error };
+    return { paymentMethod: result.paymentMethod ? { id: result.paymentMethod.id } : undefined };
+  },
+  isGooglePaySupported: () => supported(() => isPlatformPaySupported({ googlePay: { testEnv: false } })),
+  isApplePaySupported: () => supported(() => isPlatformPaySupported()),
+  async initPaymentSheet(setup) {
+    const result = await initPaymentSheet(setup);
+    return { error: asError(result.error) };
+  },
+  async presentPaymentSheet() {
+    const result = await presentPaymentSheet();
+    return { error: asError(result.error) };
+  },
+} satisfies PaymentService;

@@ -1,0 +1,48 @@
+import type { ReactNode } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+
+export interface PaymentProviderProps {
+  publishableKey: string;
+  merchantIdentifier: string;
+  children: ReactNode;
+}
+
+export interface CardFieldProps {
+  /** Called on every change with whether the entered card is complete. */
+  onCompleteChange?: (complete: boolean) => void;
+  numberPlaceholder?: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export interface PaymentError {
+  code: string;
+  message: string;
+}
+
+export interface BillingDetails {
+  name?: string;
+  email?: string;
+  address?: { postalCode?: string };
+}
+
+export type CreatedPaymentMethod =
+  | { paymentMethod: { id: string } | undefined; error?: undefined }
+  | { paymentMethod?: undefined; error: PaymentError };
+
+export interface PaymentSheetSetup {
+  merchantDisplayName: string;
+  setupIntentClientSecret: string;
+  defaultBillingDetails?: BillingDetails;
+  googlePay?: { merchantCountryCode: string; testEnv?: boolean; currencyCode?: string };
+}
+
+/** The payment service's calls the screens use; each answers an error rather than throwing. */
+export interface PaymentService {
+  createCardPaymentMethod(billingDetails: BillingDetails): Promise<CreatedPaymentMethod>;
+  /** True, false, or null when the phone cannot tell. */
+  isGooglePaySupported(): Promise<boolean | null>;
+  isApplePaySupported(): Promise<boolean | null>;
+  initPaymentSheet(setup: PaymentSheetSetup): Promise<{ error?: PaymentError }>;
+  presentPaymentSheet(): Promise<{ error?: PaymentError }>;
+}

@@ -1,0 +1,6 @@
+/** Key-value storage for secrets (the rider's tokens). */
+export interface SecureStorage {
+  setItem(key: string, value: string): Promise<void>;
+  getItem(key: string): Promise<string | null>;
+  deleteItem(key: string): Promise<void>;
+}
