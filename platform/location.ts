@@ -1,6 +1,11 @@
 import * as Location from 'expo-location';
 
-import { withTimeout, type LocationService, type PermissionStatus } from './location.types';
+import {
+  withTimeout,
+  type LocationService,
+  type PermissionStatus,
+  type PositionOptions,
+} from './location.types';
 
 export * from './location.types';
 
@@ -14,7 +19,7 @@ export const location = {
     const answer = await Location.requestForegroundPermissionsAsync();
     return toStatus(answer?.status);
   },
-  async getCurrentPosition(options) {
+  async getCurrentPosition(options?: PositionOptions) {
     const position = await withTimeout(
       Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Balanced }),
       options?.timeoutMs,

@@ -6,6 +6,7 @@ import {
   type GeocodedPlace,
   type LocationService,
   type PermissionStatus,
+  type PositionOptions,
 } from './location.types';
 
 export * from './location.types';
@@ -57,7 +58,7 @@ export const location = {
       return 'denied';
     }
   },
-  async getCurrentPosition(options): Promise<Coordinates> {
+  async getCurrentPosition(options?: PositionOptions): Promise<Coordinates> {
     const geo = geolocation();
     if (!geo) throw new Error('Location is not available');
     const position = await withTimeout(readPosition(geo), options?.timeoutMs);
