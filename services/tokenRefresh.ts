@@ -1,0 +1,206 @@
+/**
+ * Keeps the access token usable: reads its expiry, refreshes it five minutes early, and moves
+ * legacy tokens once per run.
+ *
+ * Overlapping callers share one refresh in flight: the server may rotate the refresh token, so a
+ * second refresh with the old one would be refused and sign the rider out. A refusal clears the
+ * tokens only while the stored refresh token is still the one sent (a sign-in may have replaced
+ * it meanwhile). No answer or a 5xx keeps both tokens so the next call simply tries again.
+ */
+import { API_URL } from '@/config/api';
+import { ApiError } from '@/util/errorGuards';
+import { logger } from '@/util/logger';
+
+import {
+  clearTokens,
+  getAccessToken,
+  getRefreshToken,
+  migrateLegacyTokens,
+  storeTokens,
+} from './tokenStorage';
+
+export { migrateLegacyTokens } from './tokenStorage';
+
+const CONTEXT = 'tokenRefresh';
+
+export const EXPIRY_MARGIN_MS = 300000;
+
+let migrationAttempted = false;
+let noTokenReported = false;
+let refreshInFlight: Promise<string | null> | null = null;
+
+/** Forgets the per-run flags and any refresh in flight (tests start each case from a fresh run). */
+export function resetTokenRefreshState(): void {
+  migrationAttempted = false;
+  noTokenReported = false;
+  refreshInFlight = null;
+}
+
+const BASE64_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** Decodes base64url into a text of one character per byte (no charset decoding). */
+export function base64Decode(input: string): string {
+  try {
+    let text = input.replace(/-/g, '+').replace(/_/g, '/');
+    while (text.length % 4 !== 0) text += '=';
+    if (!/^[A-Za-z0-9+/]*={0,2}$/.test(text)) throw new Error('Invalid base64 text');
+    const body = text.replace(/=+$/, '');
+    if (body.length % 4 === 1) throw new Error('Invalid base64 length');
+    let out = '';
+    let buffer = 0;
+    let bits = 0;
+    for (const char of body) {
+      buffer = (buffer << 6) | BASE64_ALPHABET.indexOf(char);
+      bits += 6;
+      if (bits >= 8) {
+        bits -= 8;
+        out += String.fromCharCode((buffer >> bits) & 0xff);
+      }
+    }
+    return out;
+  } catch (error) {
+    logger.error('Base64 decode error', error, CONTEXT);
+    throw error;
+  }
+}
+
+/** True from five minutes before `exp`. A token we cannot read counts as usable. */
+export function isTokenExpired(token: string): boolean {
+  const parts = token.split('.');
+  if (parts.length !== 3) return false;
+  try {
+    const payload: unknown = JSON.parse(base64Decode(parts[1]));
+    const exp =
+      typeof payload === 'object' && payload !== null
+        ? (payload as Record<string, unknown>).exp
+        : undefined;
+    if (typeof exp !== 'number' || !Number.isFinite(exp) || exp === 0) return false;
+    return Date.now() >= exp * 1000 - EXPIRY_MARGIN_MS;
+  } catch (error) {
+    logger.error('Error checking token expiration', error, CONTEXT);
+    return false;
+  }
+}
+
+function record(value: unknown): Record<string, unknown> | undefined {
+  return typeof value === 'object' && value !== null && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : undefined;
+}
+
+function firstText(...values: unknown[]): string | undefined {
+  return values.find((v): v is string => typeof v === 'string' && v !== '');
+}
+
+/** Clears both tokens unless a newer session replaced the refresh token we sent. */
+async function clearIfStillSent(sentRefreshToken: string): Promise<void> {
+  if ((await getRefreshToken()) === sentRefreshToken) await clearTokens();
+}
+
+async function doRefresh(): Promise<string | null> {
+  const refreshToken = await getRefreshToken();
+  if (!refreshToken) {
+    logger.warn('No refresh token available', undefined, CONTEXT);
+    return null;
+  }
+  logger.debug('Refreshing access token', undefined, CONTEXT);
+
+  let status: number;
+  let text: string;
+  try {
+    const response = await fetch(`${API_URL}/api/auth/refresh`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ refreshToken }),
+    });
+    status = response.status;
+    text = await response.text();
+  } catch (error) {
+    // A moment without network must not sign the rider out: keep both tokens.
+    logger.error('Error refreshing token', error, CONTEXT);
+    return null;
+  }
+
+  let body: Record<string, unknown> | undefined;
+  let parsed = true;
+  try {
+    body = record(JSON.parse(text));
+  } catch {
+    parsed = false;
+  }
+
+  if (status >= 500) {
+    logger.error('Token refresh failed', { status, message: body?.message }, CONTEXT);
+    return null;
+  }
+  if (status < 200 || status >= 300) {
+    logger.error('Token refresh failed', { status, message: body?.message }, CONTEXT);
+    await clearIfStillSent(refreshToken);
+    const message = typeof body?.message === 'string' && body.message ? body.message : null;
+    throw new ApiError(message ?? 'Token refresh failed', status);
+  }
+  if (!parsed) {
+    logger.error('Error refreshing token', new Error('Refresh answer is not JSON'), CONTEXT);
+    await clearIfStillSent(refreshToken);
+    return null;
+  }
+
+  const payload = record(body?.data) ?? body;
+  const tokens = record(payload?.tokens);
+  const newAccessToken = firstText(tokens?.accessToken, payload?.accessToken, payload?.token);
+  const newRefreshToken = firstText(tokens?.refreshToken, payload?.refreshToken);
+  if (!newAccessToken) {
+    logger.error('No access token in refresh response', undefined, CONTEXT);
+    await clearIfStillSent(refreshToken);
+    return null;
+  }
+
+  try {
+    await storeTokens(newAccessToken, newRefreshToken);
+  } catch (error) {
+    logger.error('Error refreshing token', error, CONTEXT);
+    await clearIfStillSent(refreshToken);
+    return null;
+  }
+  logger.debug('Access token refreshed successfully', undefined, CONTEXT);
+  return newAccessToken;
+}
+
+/**
+ * Trades the refresh token for a new access token. Gives null when there is no refresh token or
+ * the refresh could not complete; throws an ApiError when the server refuses it (4xx).
+ */
+export function refreshAccessToken(): Promise<string | null> {
+  if (!refreshInFlight) {
+    const flight = doRefresh().finally(() => {
+      if (refreshInFlight === flight) refreshInFlight = null;
+    });
+    refreshInFlight = flight;
+  }
+  return refreshInFlight;
+}
+
+/** An access token usable now, refreshed when it is about to expire, or null. Never throws. */
+export async function getValidAccessToken(): Promise<string | null> {
+  try {
+    if (!migrationAttempted) {
+      migrationAttempted = true;
+      await migrateLegacyTokens();
+    }
+    const token = await getAccessToken();
+    if (!token) {
+      if (!noTokenReported) {
+        logger.debug('No access token found', undefined, CONTEXT);
+        noTokenReported = true;
+      }
+      return null;
+    }
+    noTokenReported = false;
+    if (!isTokenExpired(token)) return token;
+    logger.debug('Access token expired, refreshing', undefined, CONTEXT);
+    return await refreshAccessToken();
+  } catch (error) {
+    logger.error('Error getting valid access token', error, CONTEXT);
+    return null;
+  }
+}

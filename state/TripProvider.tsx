@@ -1,0 +1,362 @@
+/**
+ * The rider's live on-demand trip, kept current by the trip actions and the "trip:" events.
+ *
+ * Invariants:
+ * - Operations and handlers read the trip from `tripRef`, never from a render's closure, so a
+ *   screen holding an old `acceptBid` still acts on the trip that is current now.
+ * - Every answer is applied only while the same rider is signed in (`riderEpoch`); the active-trip
+ *   load at each new user record is applied only while that record is still the current one.
+ * - Handlers are made inside the subscribing effect and removed with those same functions.
+ */
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+
+import * as tripApi from '@/services/api/tripApi';
+import type { Bid, Trip, TripRequest } from '@/services/api/tripApi';
+import { websocketService } from '@/services/websocketService';
+import { useUser, type User } from '@/state/UserProvider';
+
+import { tripEventHandlers, type TripEventActions } from './tripEvents';
+
+export interface DriverPosition {
+  latitude: number;
+  longitude: number;
+  heading: number | null;
+  timestamp: number;
+}
+
+export interface TripContextValue {
+  activeTrip: Trip | null;
+  driverPosition: DriverPosition | null;
+  isRequesting: boolean;
+  isLoading: boolean;
+  error: string | null;
+  noDriversFound: boolean;
+  bids: Bid[];
+  viewerCount: number;
+  acceptBid: (bidId: Bid['id']) => Promise<boolean>;
+  raiseFare: (amount: number) => Promise<boolean>;
+  /** Resolves true once the server took the ceiling, false when it failed or there is no trip. */
+  setAutoAccept: (ceiling: number | null) => Promise<boolean>;
+  refreshBids: () => Promise<void>;
+  requestTrip: (request: TripRequest) => Promise<Trip | null>;
+  /** Resolves true once the trip is cancelled and cleared. */
+  cancelTrip: (reason: string) => Promise<boolean>;
+  refreshActiveTrip: () => Promise<void>;
+  clearError: () => void;
+  clearTrip: () => void;
+}
+
+export const FAILURE_TEXTS = {
+  requestTrip: 'Could not request a ride. Please try again.',
+  acceptBid: 'Could not accept that offer.',
+  raiseFare: 'Could not raise the fare.',
+  setAutoAccept: 'Could not update auto-accept.',
+  cancelTrip: 'Could not cancel the trip.',
+} as const;
+
+const INERT_TRIP: TripContextValue = {
+  activeTrip: null,
+  driverPosition: null,
+  isRequesting: false,
+  isLoading: true,
+  error: null,
+  noDriversFound: false,
+  bids: [],
+  viewerCount: 0,
+  acceptBid: async () => false,
+  raiseFare: async () => false,
+  setAutoAccept: async () => false,
+  refreshBids: async () => {},
+  requestTrip: async () => null,
+  cancelTrip: async () => false,
+  refreshActiveTrip: async () => {},
+  clearError: () => {},
+  clearTrip: () => {},
+};
+
+export const TripContext = createContext<TripContextValue>(INERT_TRIP);
+
+function failureText(error: unknown, fallback: string): string {
+  const message = (error as { message?: unknown } | null)?.message;
+  return typeof message === 'string' && message !== '' ? message : fallback;
+}
+
+function riderKey(user: User | null): string | null {
+  return user ? String(user.id) : null;
+}
+
+export function TripProvider({ children }: { children: ReactNode }) {
+  const { user } = useUser();
+
+  const [activeTrip, setActiveTrip] = useState<Trip | null>(null);
+  const [driverPosition, setDriverPosition] = useState<DriverPosition | null>(null);
+  const [isRequesting, setIsRequesting] = useState(false);
+  const [isLoading, setIsLoading] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+  const [noDriversFound, setNoDriversFound] = useState(false);
+  const [bids, setBids] = useState<Bid[]>([]);
+  const [viewerCount, setViewerCount] = useState(0);
+
+  const tripRef = useRef<Trip | null>(null);
+  const userRef = useRef<User | null>(null);
+  const riderRef = useRef<string | null>(null);
+  const riderEpoch = useRef(0);
+
+  const putTrip = useCallback((trip: Trip | null) => {
+    tripRef.current = trip;
+    setActiveTrip(trip);
+  }, []);
+
+  /** A guard for answers: true while the rider who started the call is still signed in. */
+  const sameRider = useCallback(() => {
+    const epoch = riderEpoch.current;
+    return () => riderEpoch.current === epoch;
+  }, []);
+
+  const clearTrip = useCallback(() => {
+    putTrip(null);
+    setDriverPosition(null);
+    setNoDriversFound(false);
+    setBids([]);
+    setViewerCount(0);
+  }, [putTrip]);
+
+  const clearError = useCallback(() => setError(null), []);
+
+  const refreshActiveTrip = useCallback(async () => {
+    const stillSame = sameRider();
+    try {
+      const trip = await tripApi.getActiveTrip();
+      if (stillSame()) putTrip(trip ?? null);
+    } catch {
+      // Keep the trip we have; the next event or refresh tries again.
+    }
+  }, [putTrip, sameRider]);
+
+  const refreshBids = useCallback(async () => {
+    const trip = tripRef.current;
+    if (!trip) return;
+    const stillSame = sameRider();
+    try {
+      const list = await tripApi.getBids(trip.id);
+      // Offers of a trip that has meanwhile ended must not come back.
+      if (stillSame() && tripRef.current?.id === trip.id && Array.isArray(list)) setBids(list);
+    } catch {
+      // Keep the old list.
+    }
+  }, [sameRider]);
+
+  const requestTrip = useCallback(
+    async (request: TripRequest) => {
+      const stillSame = sameRider();
+      setIsRequesting(true);
+      setError(null);
+      setNoDriversFound(false);
+      try {
+        const trip = await tripApi.requestTrip(request);
+        if (!stillSame()) return null;
+        putTrip(trip);
+        websocketService.emit('trip:join', trip.id);
+        return trip;
+      } catch (failure) {
+        if (stillSame()) setError(failureText(failure, FAILURE_TEXTS.requestTrip));
+        return null;
+      } finally {
+        setIsRequesting(false);
+      }
+    },
+    [putTrip, sameRider],
+  );
+
+  const acceptBid = useCallback(
+    async (bidId: Bid['id']) => {
+      const trip = tripRef.current;
+      if (!trip) return false;
+      const stillSame = sameRider();
+      setError(null);
+      try {
+        await tripApi.acceptBid(trip.id, bidId);
+      } catch (failure) {
+        if (!stillSame()) return false;
+        setError(failureText(failure, FAILURE_TEXTS.acceptBid));
+        await refreshBids();
+        return false;
+      }
+      if (!stillSame()) return false;
+      await refreshActiveTrip();
+      if (stillSame()) setBids([]);
+      return true;
+    },
+    [refreshActiveTrip, refreshBids, sameRider],
+  );
+
+  const raiseFare = useCallback(
+    async (amount: number) => {
+      const trip = tripRef.current;
+      if (!trip) return false;
+      const stillSame = sameRider();
+      setError(null);
+      try {
+        await tripApi.raiseFare(trip.id, amount);
+      } catch (failure) {
+        if (stillSame()) setError(failureText(failure, FAILURE_TEXTS.raiseFare));
+        return false;
+      }
+      if (!stillSame()) return false;
+      await refreshActiveTrip();
+      return true;
+    },
+    [refreshActiveTrip, sameRider],
+  );
+
+  const setAutoAccept = useCallback(
+    async (ceiling: number | null) => {
+      const trip = tripRef.current;
+      if (!trip) return false;
+      const stillSame = sameRider();
+      try {
+        await tripApi.setAutoAccept(trip.id, ceiling);
+      } catch (failure) {
+        if (stillSame()) setError(failureText(failure, FAILURE_TEXTS.setAutoAccept));
+        return false;
+      }
+      if (!stillSame()) return false;
+      await refreshActiveTrip();
+      return true;
+    },
+    [refreshActiveTrip, sameRider],
+  );
+
+  const cancelTrip = useCallback(
+    async (reason: string) => {
+      const trip = tripRef.current;
+      if (!trip) return false;
+      const stillSame = sameRider();
+      try {
+        await tripApi.cancelTrip(trip.id, reason);
+      } catch (failure) {
+        if (stillSame()) setError(failureText(failure, FAILURE_TEXTS.cancelTrip));
+        return false;
+      }
+      if (!stillSame()) return false;
+      websocketService.emit('trip:leave', trip.id);
+      clearTrip();
+      return true;
+    },
+    [clearTrip, sameRider],
+  );
+
+  // Follow the session. A layout effect, so the refs move with the commit that shows the new user
+  // and a late answer cannot slip in between.
+  useLayoutEffect(() => {
+    userRef.current = user;
+    // Nobody signed in means nothing to load; the session lives outside this provider.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (!user) setIsLoading(false);
+    const key = riderKey(user);
+    if (key === riderRef.current) return;
+    riderRef.current = key;
+    riderEpoch.current += 1;
+    clearTrip();
+    setError(null);
+  }, [user, clearTrip]);
+
+  // Load the active trip for each user record.
+  useEffect(() => {
+    if (!user) return;
+    const current = () => userRef.current === user;
+    (async () => {
+      try {
+        const trip = await tripApi.getActiveTrip();
+        if (trip && current()) {
+          putTrip(trip);
+          websocketService.emit('trip:join', trip.id);
+        }
+      } catch {
+        // No trip shown; the events and the screens' refreshes catch up.
+      } finally {
+        if (current()) setIsLoading(false);
+      }
+    })();
+  }, [user, putTrip]);
+
+  // Subscribe while a rider is signed in.
+  useEffect(() => {
+    if (!user) return;
+    const actions: TripEventActions = {
+      currentTrip: () => tripRef.current,
+      refreshBids,
+      refreshActiveTrip,
+      putTrip,
+      clearTrip,
+      setError,
+      setNoDriversFound,
+      setViewerCount,
+      setDriverPosition,
+      join: (tripId) => websocketService.emit('trip:join', tripId),
+    };
+    const handlers = tripEventHandlers(actions);
+    for (const [event, handler] of handlers) websocketService.on(event, handler);
+    return () => {
+      for (const [event, handler] of handlers) websocketService.off(event, handler);
+    };
+  }, [user, refreshBids, refreshActiveTrip, putTrip, clearTrip]);
+
+  const value = useMemo<TripContextValue>(
+    () => ({
+      activeTrip,
+      driverPosition,
+      isRequesting,
+      isLoading,
+      error,
+      noDriversFound,
+      bids,
+      viewerCount,
+      acceptBid,
+      raiseFare,
+      setAutoAccept,
+      refreshBids,
+      requestTrip,
+      cancelTrip,
+      refreshActiveTrip,
+      clearError,
+      clearTrip,
+    }),
+    [
+      activeTrip,
+      driverPosition,
+      isRequesting,
+      isLoading,
+      error,
+      noDriversFound,
+      bids,
+      viewerCount,
+      acceptBid,
+      raiseFare,
+      setAutoAccept,
+      refreshBids,
+      requestTrip,
+      cancelTrip,
+      refreshActiveTrip,
+      clearError,
+      clearTrip,
+    ],
+  );
+
+  return <TripContext.Provider value={value}>{children}</TripContext.Provider>;
+}
+
+/** The trip value; outside a `TripProvider` an inert one, so a stray screen never fails. */
+export function useTrip(): TripContextValue {
+  return useContext(TripContext);
+}

@@ -1,0 +1,164 @@
+/**
+ * The session: who is signed in on this phone.
+ *
+ * Storage is written before state, so a rider shown as signed in is always the stored one.
+ * The start-up restore is dropped when `setUser` or `logout` runs while it waits, so a slow
+ * restore can neither bring back a rider nor delete the record of one who just signed in.
+ * A refresh that merely found no network keeps the rider signed in.
+ */
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
+
+import { storage } from '@/platform/storage';
+import { getValidAccessToken } from '@/services/tokenRefresh';
+import {
+  clearTokens,
+  getAccessToken,
+  getRefreshToken,
+  migrateLegacyTokens,
+} from '@/services/tokenStorage';
+import { websocketService } from '@/services/websocketService';
+import { logger } from '@/util/logger';
+
+/** The signed-in rider as the server sends it; after a profile save only part of it is kept. */
+export interface User {
+  id: number | string;
+  email: string;
+  firstName?: string;
+  lastName?: string;
+  phoneNumber?: string;
+  role?: string;
+  isRider?: boolean;
+  emailVerified?: boolean;
+  photoUrl?: string | null;
+  profilePicture?: string | null;
+}
+
+export interface UserContextValue {
+  user: User | null;
+  setUser: (user: User | null) => Promise<void>;
+  logout: () => Promise<void>;
+  isLoading: boolean;
+}
+
+export const USER_STORAGE_KEY = 'user';
+const CONTEXT = 'UserContext';
+
+export const UserContext = createContext<UserContextValue | null>(null);
+
+function isStoredUser(value: unknown): value is User {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const id = (value as { id?: unknown }).id;
+  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
+}
+
+function parseStoredUser(text: string): User {
+  const parsed: unknown = JSON.parse(text);
+  if (!isStoredUser(parsed)) throw new Error('Stored user is not a rider record');
+  return parsed;
+}
+
+/**
+ * No usable token, yet both tokens still stored: the refresh could not reach the server (a refusal
+ * clears them). The rider stays signed in and the next request tries the refresh again.
+ */
+async function refreshOnlyDeferred(): Promise<boolean> {
+  return Boolean((await getAccessToken()) && (await getRefreshToken()));
+}
+
+export function UserProvider({ children }: { children: ReactNode }) {
+  const [user, setUserState] = useState<User | null>(null);
+  const [isLoading, setIsLoading] = useState(true);
+  // Bumped by every setUser/logout; a restore that sees it moved has been overtaken.
+  const sessionVersion = useRef(0);
+  const started = useRef(false);
+
+  useEffect(() => {
+    // Once per provider, also under strict mode's doubled effects.
+    if (started.current) return;
+    started.current = true;
+
+    migrateLegacyTokens().catch((error: unknown) => {
+      logger.error('Failed to migrate tokens', error, CONTEXT);
+    });
+
+    const version = sessionVersion.current;
+    const overtaken = () => sessionVersion.current !== version;
+    (async () => {
+      try {
+        const stored = await storage.getItem(USER_STORAGE_KEY);
+        if (!stored) return;
+        const token = await getValidAccessToken();
+        if (overtaken()) return;
+        if (token || (await refreshOnlyDeferred())) {
+          setUserState(parseStoredUser(stored));
+        } else {
+          logger.debug(
+            'Cached user found with no usable token; clearing stale session',
+            undefined,
+            CONTEXT,
+          );
+          await storage.removeItem(USER_STORAGE_KEY);
+        }
+      } catch (error) {
+        console.error('Failed to load user from storage:', error);
+      } finally {
+        setIsLoading(false);
+      }
+    })();
+  }, []);
+
+  const setUser = useCallback(async (next: User | null) => {
+    sessionVersion.current += 1;
+    try {
+      if (next) {
+        await storage.setItem(USER_STORAGE_KEY, JSON.stringify(next));
+      } else {
+        await storage.removeItem(USER_STORAGE_KEY);
+      }
+    } catch (error) {
+      console.error('Failed to save user to storage:', error);
+      throw error;
+    }
+    setUserState(next);
+  }, []);
+
+  const logout = useCallback(async () => {
+    sessionVersion.current += 1;
+    try {
+      websocketService.disconnect();
+      await storage.removeItem(USER_STORAGE_KEY);
+      await clearTokens();
+      // clearTokens only logs its failures; sign-out must not report success with a token left.
+      if ((await getAccessToken()) || (await getRefreshToken())) {
+        throw new Error('Failed to clear tokens');
+      }
+      setUserState(null);
+      logger.debug('User logged out successfully', undefined, CONTEXT);
+    } catch (error) {
+      logger.error('Failed to logout', error, CONTEXT);
+      throw error;
+    }
+  }, []);
+
+  const value = useMemo<UserContextValue>(
+    () => ({ user, setUser, logout, isLoading }),
+    [user, setUser, logout, isLoading],
+  );
+
+  return <UserContext.Provider value={value}>{children}</UserContext.Provider>;
+}
+
+export function useUser(): UserContextValue {
+  const value = useContext(UserContext);
+  if (!value) throw new Error('useUser must be used within a UserProvider');
+  return value;
+}

@@ -1,0 +1,96 @@
+/**
+ * What each "trip:" feed event does to the trip state. Handlers read the trip through
+ * `currentTrip()` at the moment they run, and start refreshes without waiting for them.
+ */
+import type { Trip } from '@/services/api/tripApi';
+
+import type { DriverPosition } from './TripProvider';
+
+export const DRIVER_CANCELLED_TEXT = 'Your driver cancelled the trip. You have not been charged.';
+export const PAYMENT_FAILED_TEXT = 'Your card was declined, so the trip was cancelled.';
+
+export interface TripEventActions {
+  currentTrip: () => Trip | null;
+  refreshBids: () => Promise<void>;
+  refreshActiveTrip: () => Promise<void>;
+  putTrip: (trip: Trip | null) => void;
+  clearTrip: () => void;
+  setError: (error: string | null) => void;
+  setNoDriversFound: (value: boolean) => void;
+  setViewerCount: (count: number) => void;
+  setDriverPosition: (position: DriverPosition) => void;
+  join: (tripId: number) => void;
+}
+
+export type TripEventHandler = (data?: unknown) => void;
+
+function fields(data: unknown): Record<string, unknown> {
+  return typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
+}
+
+function isNumber(value: unknown): value is number {
+  return typeof value === 'number' && Number.isFinite(value);
+}
+
+/** Fresh handler functions, one pair per subscription, so each can be removed by identity. */
+export function tripEventHandlers(actions: TripEventActions): [string, TripEventHandler][] {
+  const onBid: TripEventHandler = () => {
+    void actions.refreshBids();
+  };
+  const onViewers: TripEventHandler = (data) => {
+    const { driverCount } = fields(data);
+    if (isNumber(driverCount)) actions.setViewerCount(driverCount);
+  };
+  const syncFromServer: TripEventHandler = () => {
+    void actions.refreshActiveTrip();
+  };
+  const onAccepted: TripEventHandler = (data) => {
+    actions.setNoDriversFound(false);
+    void actions.refreshActiveTrip();
+    const { tripId } = fields(data);
+    if (isNumber(tripId)) actions.join(tripId);
+  };
+  const onCompleted: TripEventHandler = () => {
+    void actions.refreshActiveTrip();
+  };
+  const onCancelledByDriver: TripEventHandler = () => {
+    actions.setError(DRIVER_CANCELLED_TEXT);
+    actions.clearTrip();
+  };
+  const onNoDrivers: TripEventHandler = () => {
+    actions.setNoDriversFound(true);
+    actions.putTrip(null);
+  };
+  const onPaymentFailed: TripEventHandler = (data) => {
+    const { message } = fields(data);
+    actions.setError(typeof message === 'string' && message !== '' ? message : PAYMENT_FAILED_TEXT);
+    actions.clearTrip();
+  };
+  const onDriverLocation: TripEventHandler = (data) => {
+    const trip = actions.currentTrip();
+    const { tripId, latitude, longitude, heading, timestamp } = fields(data);
+    if (!trip || tripId !== trip.id || !isNumber(latitude) || !isNumber(longitude)) return;
+    actions.setDriverPosition({
+      latitude,
+      longitude,
+      heading: isNumber(heading) ? heading : null,
+      timestamp: isNumber(timestamp) ? timestamp : Date.now(),
+    });
+  };
+
+  return [
+    ['trip:bid', onBid],
+    ['trip:bid_withdrawn', onBid],
+    ['trip:viewers', onViewers],
+    ['trip:searching', syncFromServer],
+    ['trip:driver_arriving', syncFromServer],
+    ['trip:driver_arrived', syncFromServer],
+    ['trip:started', syncFromServer],
+    ['trip:accepted', onAccepted],
+    ['trip:completed', onCompleted],
+    ['trip:cancelled_by_driver', onCancelledByDriver],
+    ['trip:no_drivers', onNoDrivers],
+    ['trip:payment_failed', onPaymentFailed],
+    ['trip:driver_location', onDriverLocation],
+  ];
+}
