@@ -74,3 +74,6 @@ jest.mock('@stripe/stripe-react-native', () => {
       React.createElement(React.Fragment, null, children),
   };
 });
+
+// The icon font loads asynchronously; under jest it counts as loaded so icons draw at once.
+jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));

@@ -1,0 +1,145 @@
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
+
+import { BORDER_RADIUS, COLORS, SPACING, TYPOGRAPHY } from '../designTokens';
+import { IconSymbol, type IconSymbolName } from '../IconSymbol';
+
+export type ButtonVariant = 'primary' | 'secondary' | 'outline' | 'ghost';
+export type ButtonSize = 'small' | 'medium' | 'large';
+
+export interface ButtonProps {
+  title: string;
+  onPress: () => void;
+  variant?: ButtonVariant;
+  size?: ButtonSize;
+  disabled?: boolean;
+  loading?: boolean;
+  icon?: IconSymbolName | (string & {});
+  iconPosition?: 'left' | 'right';
+  fullWidth?: boolean;
+  style?: StyleProp<ViewStyle>;
+  textStyle?: StyleProp<TextStyle>;
+}
+
+const OFF_OPACITY = 0.6;
+const PRESSED_OPACITY = 0.8;
+const ICON_SIZE = 18;
+
+function own<T extends object>(table: T, key: string): T[keyof T] | undefined {
+  return Object.prototype.hasOwnProperty.call(table, key) ? table[key as keyof T] : undefined;
+}
+
+export function Button({
+  title,
+  onPress,
+  variant = 'primary',
+  size = 'medium',
+  disabled = false,
+  loading = false,
+  icon,
+  iconPosition = 'left',
+  fullWidth = false,
+  style,
+  textStyle,
+}: ButtonProps) {
+  const off = disabled || loading;
+  const iconColor = variant === 'primary' ? COLORS.onPrimary : COLORS.textPrimary;
+  const iconNode = icon ? (
+    <IconSymbol
+      name={icon}
+      size={ICON_SIZE}
+      color={iconColor}
+      style={iconPosition === 'right' ? styles.iconRight : styles.iconLeft}
+    />
+  ) : null;
+
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ disabled: off, busy: loading }}
+      disabled={off}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.base,
+        own(variantStyles, variant),
+        own(sizeStyles, size),
+        fullWidth && styles.fullWidth,
+        off ? styles.off : pressed && styles.pressed,
+        style,
+      ]}
+    >
+      {loading ? (
+        // The spinner is near-black on every variant.
+        <ActivityIndicator size="small" color={COLORS.onPrimary} />
+      ) : (
+        <View style={styles.content}>
+          {iconPosition === 'left' ? iconNode : null}
+          <Text style={[styles.title, own(titleColors, variant), own(titleSizes, size), textStyle]}>
+            {title}
+          </Text>
+          {iconPosition === 'right' ? iconNode : null}
+        </View>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  base: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: BORDER_RADIUS.lg,
+  },
+  content: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  fullWidth: { width: '100%' },
+  off: { opacity: OFF_OPACITY },
+  pressed: { opacity: PRESSED_OPACITY },
+  title: {
+    ...TYPOGRAPHY.body,
+    fontWeight: '600',
+  },
+  iconLeft: { marginRight: SPACING.sm },
+  iconRight: { marginLeft: SPACING.sm },
+});
+
+const variantStyles: Record<ButtonVariant, ViewStyle> = StyleSheet.create({
+  primary: { backgroundColor: COLORS.primary },
+  secondary: { backgroundColor: COLORS.surface, borderWidth: 1, borderColor: COLORS.border },
+  outline: { backgroundColor: 'transparent', borderWidth: 1, borderColor: COLORS.textPrimary },
+  ghost: { backgroundColor: 'transparent' },
+});
+
+const titleColors: Record<ButtonVariant, TextStyle> = StyleSheet.create({
+  primary: { color: COLORS.onPrimary },
+  secondary: { color: COLORS.textPrimary },
+  outline: { color: COLORS.textPrimary },
+  ghost: { color: COLORS.textPrimary },
+});
+
+const sizeStyles: Record<ButtonSize, ViewStyle> = StyleSheet.create({
+  small: { paddingVertical: 8, paddingHorizontal: 16, minHeight: 36 },
+  medium: { paddingVertical: 12, paddingHorizontal: 20, minHeight: 48 },
+  large: { paddingVertical: 20, paddingHorizontal: 24, minHeight: 56 },
+});
+
+const titleSizes: Record<ButtonSize, TextStyle> = StyleSheet.create({
+  small: { fontSize: 14 },
+  medium: { fontSize: 15 },
+  large: { fontSize: 16 },
+});
+
+export default Button;
