@@ -1,0 +1,125 @@
+/** Small rules every client of this folder shares: error records, answer checks, path building. */
+import { API_URL } from '@/config/api';
+import { ApiError } from '@/util/errorGuards';
+
+import type { Id } from './records';
+
+export const NETWORK_ERROR_TEXT = 'Network error. Please check your connection and try again.';
+export const INVALID_ANSWER_TEXT = 'Invalid response from server. Please try again.';
+
+export type JsonRecord = Record<string, unknown>;
+
+export interface RequestOptions {
+  method?: string;
+  headers?: Record<string, string>;
+  body?: string;
+}
+
+export const JSON_HEADERS: Record<string, string> = { 'Content-Type': 'application/json' };
+
+export function jsonOptions(method: string, body?: unknown): RequestOptions {
+  return body === undefined ? { method } : { method, body: JSON.stringify(body) };
+}
+
+export function endpoint(path: string): string {
+  return `${API_URL}${path}`;
+}
+
+export function isRecord(value: unknown): value is JsonRecord {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function is2xx(status: number): boolean {
+  return status >= 200 && status < 300;
+}
+
+/** The body's `message` when it is non-empty text. */
+export function bodyMessage(body: unknown): string | undefined {
+  if (!isRecord(body)) return undefined;
+  const message = body.message;
+  return typeof message === 'string' && message !== '' ? message : undefined;
+}
+
+export function bodyErrors(body: unknown): unknown[] | undefined {
+  if (!isRecord(body)) return undefined;
+  return Array.isArray(body.errors) ? body.errors : undefined;
+}
+
+/** An error this folder already shaped: a non-empty message and a status with a value. */
+export function carriesMessageAndStatus(error: unknown): error is ApiError {
+  return (
+    isRecord(error) &&
+    typeof error.message === 'string' &&
+    error.message !== '' &&
+    error.status !== undefined &&
+    error.status !== null
+  );
+}
+
+/** A thrown value's own message, when it has one. */
+export function ownMessage(error: unknown): string | undefined {
+  if (isRecord(error) || error instanceof Error) {
+    const message = (error as { message?: unknown }).message;
+    if (typeof message === 'string' && message !== '') return message;
+  }
+  return undefined;
+}
+
+/** The platform raises these when no answer arrives ("Network request failed", or our time-out). */
+export function transportMessageIncludes(error: unknown, text: string): boolean {
+  return error instanceof Error && error.message.includes(text);
+}
+
+/** A 2xx body must be a JSON record; anything else is a malformed answer. */
+export function expectRecord(body: unknown): JsonRecord {
+  if (!isRecord(body)) throw new ApiError(INVALID_ANSWER_TEXT, 0);
+  return body;
+}
+
+/** A list that screens iterate must be a list when it is there at all. */
+export function expectListOrMissing(value: unknown): void {
+  if (value !== undefined && value !== null && !Array.isArray(value)) {
+    throw new ApiError(INVALID_ANSWER_TEXT, 0);
+  }
+}
+
+export function expectRecordOrMissing(value: unknown): void {
+  if (value !== undefined && value !== null && !isRecord(value)) {
+    throw new ApiError(INVALID_ANSWER_TEXT, 0);
+  }
+}
+
+/**
+ * With a `data` record: exactly `success`, `message` and the named value inside `data`;
+ * without one, the body itself.
+ */
+export function payloadUnwrap(body: JsonRecord, name: string): JsonRecord {
+  if (!isRecord(body.data)) return body;
+  return { success: body.success, message: body.message, [name]: body.data[name] };
+}
+
+/**
+ * One path segment from a server id. Encoded so an id can never add segments, a query or a
+ * fragment; empty and dot segments are refused because URL parsing would fold them away.
+ */
+export function pathSegment(id: Id): string {
+  const text = typeof id === 'number' ? (Number.isFinite(id) ? String(id) : '') : String(id ?? '');
+  if (text === '' || text === '.' || text === '..') throw new ApiError('Invalid id', 0);
+  return encodeURIComponent(text);
+}
+
+/** The rider id as a whole number; a text id is read as a decimal whole number. */
+export function riderIdNumber(riderId: Id): number {
+  const value =
+    typeof riderId === 'number'
+      ? riderId
+      : typeof riderId === 'string' && /^\s*\d+\s*$/.test(riderId)
+        ? Number(riderId.trim())
+        : NaN;
+  if (!Number.isSafeInteger(value) || value < 0) throw new ApiError('Invalid rider id', 0);
+  return value;
+}
+
+export function riderIdQuery(riderId: Id): string {
+  return `riderId=${riderIdNumber(riderId)}`;
+}

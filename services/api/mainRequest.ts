@@ -1,0 +1,47 @@
+/**
+ * The main client's request path (no time-out) and its error rule: a non-2xx answer throws the
+ * body's message or the operation's own text with the status; every other failure becomes the one
+ * network text with status 0.
+ */
+import { ApiError } from '@/util/errorGuards';
+
+import {
+  bodyMessage,
+  carriesMessageAndStatus,
+  endpoint,
+  expectRecord,
+  is2xx,
+  JsonRecord,
+  NETWORK_ERROR_TEXT,
+  RequestOptions,
+} from './apiShared';
+import { createFetchWithAuth } from './authorisedFetch';
+
+// Looked up per call so the platform's fetch (or a test's) is the one in place at send time.
+export const fetchWithAuth = createFetchWithAuth((url, init) => fetch(url, init));
+
+export interface MainCall<T> {
+  path: string;
+  options?: RequestOptions;
+  defaultText: string;
+  /** Shapes a 2xx body into the operation's result; may throw an ApiError for a malformed one. */
+  result?: (body: JsonRecord) => T;
+  /** Runs on every failure before the error rule. */
+  onFailure?: (error: unknown) => void;
+}
+
+export async function mainCall<T = JsonRecord>(call: MainCall<T>): Promise<T> {
+  try {
+    const response = await fetchWithAuth(endpoint(call.path), call.options);
+    const body: unknown = await response.json();
+    if (!is2xx(response.status)) {
+      throw new ApiError(bodyMessage(body) ?? call.defaultText, response.status);
+    }
+    const record = expectRecord(body);
+    return call.result ? call.result(record) : (record as T);
+  } catch (error) {
+    call.onFailure?.(error);
+    if (carriesMessageAndStatus(error)) throw error;
+    throw new ApiError(NETWORK_ERROR_TEXT, 0);
+  }
+}
