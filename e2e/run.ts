@@ -6,7 +6,7 @@ import path from 'node:path';
 import { findChromium, launchBrowser } from './browser';
 import { ARTIFACTS, runJourneys } from './harness';
 import { journeys } from './journeys';
-import { startE2eServer } from './server';
+import { createStandIn } from '../server/app';
 
 const ROOT = path.join(__dirname, '..');
 const PORT = Number(process.env.E2E_PORT ?? 4123);
@@ -45,7 +45,9 @@ async function main(): Promise<number> {
     return 1;
   }
   if (process.env.E2E_SKIP_BUILD !== '1') buildWeb();
-  const server = await startE2eServer(PORT, WEB_DIR);
+  // Test mode: nothing moves unless a journey steps the simulation.
+  const standIn = createStandIn({ mode: 'test', staticDir: WEB_DIR });
+  const server = await standIn.listen(PORT);
   const browser = await launchBrowser(executable);
   try {
     console.log(`journeys against ${BASE_URL}:`);
@@ -57,6 +59,7 @@ async function main(): Promise<number> {
     return failed === 0 && passed > 0 ? 0 : 1;
   } finally {
     await browser.close();
+    standIn.stop();
     await server.close();
   }
 }

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AlertHost, resetAlertsForTests, showAlert } from '../alert.web';
 import { location } from '../location.web';
 import { MapView, Marker, projectPoint, regionFor } from '../map.web';
+import { installNetworkErrorShim } from '../network.web';
 
 describe('web alert dialog', () => {
   afterEach(() => act(() => resetAlertsForTests()));
@@ -104,5 +105,29 @@ describe('web location', () => {
       latitude: 1.5,
       longitude: 2.5,
     });
+  });
+});
+
+describe('web network errors', () => {
+  const original = globalThis.fetch;
+  afterEach(() => {
+    globalThis.fetch = original;
+  });
+
+  it('reports a request without an answer in the words the clients know, and passes aborts on', async () => {
+    const abort = new DOMException('The operation was aborted.', 'AbortError');
+    const browserFetch = jest
+      .fn()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch'))
+      .mockRejectedValueOnce(abort)
+      .mockResolvedValueOnce(new Response('{}'));
+    globalThis.fetch = browserFetch;
+    installNetworkErrorShim();
+    installNetworkErrorShim();
+
+    await expect(fetch('http://127.0.0.1/x')).rejects.toThrow(new TypeError('Network request failed'));
+    await expect(fetch('http://127.0.0.1/x')).rejects.toBe(abort);
+    await expect(fetch('http://127.0.0.1/x')).resolves.toBeInstanceOf(Response);
+    expect(browserFetch).toHaveBeenCalledTimes(3);
   });
 });

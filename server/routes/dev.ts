@@ -1,0 +1,176 @@
+import type { Context } from 'hono';
+import { FAULT_KINDS, type Faults } from '../core/faults';
+import { addNotification } from '../core/notifications';
+import { findAccountByEmail, type TripRecord } from '../core/state';
+import {
+  activeTrip,
+  addBid,
+  advance,
+  bidsOf,
+  bidToWire,
+  cancelByDriver,
+  isSearching,
+  moveDriver,
+  noDrivers,
+  paymentFailed,
+  setViewers,
+  tripToWire,
+  withdrawBid,
+} from '../core/trips';
+import type { World } from '../core/world';
+import { fail, Fields, notFound, ok, readBody } from '../lib/http';
+import type { App, AppEnv } from './env';
+
+export type DevControl = { faults: Faults; reset(): void };
+
+const LIVE = new Set(['requested', 'searching', 'accepted', 'driver_arriving', 'driver_arrived', 'in_progress']);
+const DRIVER_CAN_CANCEL = new Set(['requested', 'searching', 'accepted', 'driver_arriving', 'driver_arrived']);
+const DAY_MS = 86_400_000;
+
+/** Development-only controls: the e-mail outbox, fault injection, the simulation's steps, reset. */
+export function devRoutes(app: App, world: World, control: DevControl) {
+  /** The given trip, or the most recently requested one that is still under way. */
+  const pickTrip = (f: Fields): TripRecord => {
+    const id = f.id('tripId', { optional: true, nullable: true });
+    f.check();
+    if (id !== null) {
+      const trip = world.state.trips.get(id);
+      if (!trip) notFound('Trip');
+      return trip;
+    }
+    // Old records in live statuses (the seeded history) are never a rider's current trip.
+    const live = [...world.state.trips.values()]
+      .filter((t) => LIVE.has(t.status) && activeTrip(world, t.riderId)?.id === t.id)
+      .sort((a, b) => b.requestedAt - a.requestedAt || b.id - a.id)[0];
+    if (!live) fail(409, 'No trip is under way');
+    return live;
+  };
+  const searching = (trip: TripRecord) => {
+    if (!isSearching(trip)) fail(409, `Trip ${trip.id} is ${trip.status}, not looking for drivers`);
+  };
+  const answer = (c: Context<AppEnv>, message: string, data: Record<string, unknown>) =>
+    ok(c, message, { ...data, now: world.clock.iso() });
+
+  app.get('/__dev/outbox', (c) => {
+    const email = c.req.query('email')?.trim().toLowerCase();
+    const messages = world.state.outbox.filter((m) => !email || m.email === email);
+    return c.json({ success: true, message: 'Outbox', messages });
+  });
+
+  app.post('/__dev/faults', async (c) => {
+    const f = new Fields(await readBody(c));
+    const path = f.text('path', { max: 300 });
+    const method = f.text('method', { optional: true, max: 10 });
+    const kind = f.oneOf('kind', FAULT_KINDS);
+    const count = f.number('count', { optional: true, integer: true, min: 1, max: 1000 });
+    const status = f.number('status', { optional: true, integer: true, min: 200, max: 599 });
+    const contentType = f.text('contentType', { optional: true, max: 100 });
+    f.check();
+    control.faults.add({
+      path: path!,
+      method: method ? method.toUpperCase() : null,
+      kind: kind!,
+      remaining: count ?? 1,
+      ...(status !== null ? { status } : {}),
+      ...(contentType !== null ? { contentType } : {}),
+    });
+    return ok(c, 'Fault added', { faults: control.faults.list() }, 201);
+  });
+
+  app.get('/__dev/faults', (c) => ok(c, 'Faults', { faults: control.faults.list() }));
+
+  app.delete('/__dev/faults', (c) => {
+    control.faults.clear();
+    return ok(c, 'Faults cleared', { faults: [] });
+  });
+
+  app.post('/__dev/reset', (c) => {
+    control.reset();
+    return ok(c, 'State reset to the seed');
+  });
+
+  app.post('/__dev/scenario', async (c) => {
+    const body = await readBody(c);
+    const f = new Fields(body);
+    const action = f.text('action', { max: 40 });
+    f.check();
+    switch (action) {
+      case 'offer': {
+        const amount = f.number('amount', { optional: true, nullable: true, min: 1, max: 100_000 });
+        const driverName = f.text('driverName', { optional: true, nullable: true, max: 80 });
+        const trip = pickTrip(f);
+        searching(trip);
+        if (trip.status === 'requested') advance(world, trip);
+        const bid = addBid(world, trip, { amount, driverName });
+        return answer(c, 'Offer made', { bid: bidToWire(bid), trip: tripToWire(trip) });
+      }
+      case 'withdraw': {
+        const bidId = f.id('bidId', { optional: true, nullable: true });
+        const trip = pickTrip(f);
+        const open = bidsOf(world, trip, 'open');
+        const bid = bidId === null ? open[open.length - 1] : open.find((b) => b.id === bidId);
+        if (!bid) fail(409, 'No open offer to withdraw');
+        withdrawBid(world, trip, bid);
+        return answer(c, 'Offer withdrawn', { bid: bidToWire(bid), trip: tripToWire(trip) });
+      }
+      case 'advance': {
+        const trip = pickTrip(f);
+        if (!advance(world, trip)) fail(409, `Trip ${trip.id} is ${trip.status} and has no next step`);
+        return answer(c, `Trip is now ${trip.status}`, { trip: tripToWire(trip) });
+      }
+      case 'move': {
+        const trip = pickTrip(f);
+        if (!moveDriver(world, trip)) fail(409, `The driver of trip ${trip.id} has nowhere to move now`);
+        return answer(c, 'Driver moved', { trip: tripToWire(trip), position: trip.driverPosition });
+      }
+      case 'viewers': {
+        const count = f.number('count', { integer: true, min: 0, max: 100 });
+        const trip = pickTrip(f);
+        searching(trip);
+        setViewers(world, trip, count!);
+        return answer(c, 'Viewers set', { trip: tripToWire(trip) });
+      }
+      case 'driver-cancel': {
+        const trip = pickTrip(f);
+        if (!DRIVER_CAN_CANCEL.has(trip.status)) fail(409, `Trip ${trip.id} is ${trip.status}; the driver cannot cancel it`);
+        cancelByDriver(world, trip);
+        return answer(c, 'Driver cancelled', { trip: tripToWire(trip) });
+      }
+      case 'no-drivers': {
+        const trip = pickTrip(f);
+        searching(trip);
+        noDrivers(world, trip);
+        return answer(c, 'No drivers', { trip: tripToWire(trip) });
+      }
+      case 'payment-failed': {
+        const message = f.text('message', { optional: true, max: 200 });
+        const trip = pickTrip(f);
+        if (!LIVE.has(trip.status)) fail(409, `Trip ${trip.id} is ${trip.status}`);
+        paymentFailed(world, trip, message ?? 'Your card was declined.');
+        return answer(c, 'Payment failed', { trip: tripToWire(trip) });
+      }
+      case 'notify': {
+        const email = f.email('email');
+        const title = f.text('title', { max: 120 });
+        const message = f.text('message', { max: 1000 });
+        const rideId = f.id('rideId', { optional: true, nullable: true });
+        const bookingId = f.id('bookingId', { optional: true, nullable: true });
+        f.check();
+        const account = findAccountByEmail(world.state, email!);
+        if (!account) notFound('Account');
+        const id = addNotification(world, account.id, { title: title!, message: message!, rideId, bookingId });
+        return answer(c, 'Notification sent', { notificationId: id });
+      }
+      case 'tick': {
+        const ms = f.number('ms', { min: 0, max: 7 * DAY_MS });
+        f.check();
+        world.clock.advance(ms!);
+        return answer(c, `Clock moved ${ms} ms`, {});
+      }
+      default:
+        return fail(422, `Unknown scenario action: ${action}`, [
+          'action must be one of offer, withdraw, advance, move, viewers, driver-cancel, no-drivers, payment-failed, notify, tick',
+        ]);
+    }
+  });
+}
