@@ -1,1 +1,2 @@
-export { default, unstable_settings } from '@/shell/RootLayout';
+export { default } from '@/shell/RootLayout';
+export const unstable_settings = { initialRouteName: 'welcome' };

@@ -1,9 +1,365 @@
-import { Text, View } from 'react-native';
+/**
+ * Home: the greeting, the ways into a ride request, the rider's saved places, and the way back to
+ * a trip in progress. While a trip is active and Home has focus, Home opens the trip status screen
+ * itself; that screen then covers Home, so Home pushes it once per focus.
+ */
+import { useFocusEffect, useRouter } from 'expo-router';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { DELIVERY_ENABLED } from '@/config/features';
+import { IconSymbol } from '@/design/IconSymbol';
+import { palette, radius, spacing, typography } from '@/design/theme';
+import { Card, SegmentedControl } from '@/design/themeWidgets';
+import { getSavedAddresses } from '@/services/api/savedAddressApi';
+import { useTrip } from '@/state/TripProvider';
+import { useUser } from '@/state/UserProvider';
+
+type Segment = 'suggested' | 'saved';
+
+const SEGMENTS = [
+  { label: 'Suggested', value: 'suggested' },
+  { label: 'Saved', value: 'saved' },
+] as const;
+
+const SUGGESTED_COUNT = 3;
+
+/** What Home reads of a saved place. */
+interface Place {
+  id: number | string;
+  address?: string | null;
+  city?: string | null;
+  state?: string | null;
+}
+
+function isPlace(value: unknown): value is Place {
+  if (typeof value !== 'object' || value === null) return false;
+  const id = (value as { id?: unknown }).id;
+  return typeof id === 'number' || typeof id === 'string';
+}
+
+async function fetchPlaces(): Promise<Place[]> {
+  const answer = await getSavedAddresses();
+  const list: unknown = answer?.addresses;
+  // Rows need an identity; anything else in the list is not a place.
+  return Array.isArray(list) ? list.filter(isPlace) : [];
+}
+
+function placeLine(place: Place): string | null {
+  if (!place.city) return null;
+  return place.state ? `${place.city}, ${place.state}` : place.city;
+}
 
 export default function HomeScreen() {
+  const router = useRouter();
+  const { user } = useUser();
+  const { activeTrip } = useTrip();
+
+  const [segment, setSegment] = useState<Segment>('suggested');
+  const [places, setPlaces] = useState<Place[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  const loadPlaces = useCallback(() => {
+    fetchPlaces().then(
+      (list) => {
+        if (!open.current) return;
+        setPlaces(list);
+        setLoading(false);
+        setRefreshing(false);
+      },
+      () => {
+        // Keep the places we have; a pull tries again.
+        if (!open.current) return;
+        setLoading(false);
+        setRefreshing(false);
+      },
+    );
+  }, []);
+
+  useEffect(() => {
+    loadPlaces();
+  }, [loadPlaces]);
+
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    loadPlaces();
+  }, [loadPlaces]);
+
+  // Keyed on the trip's identity rather than the record, so a reload of the same trip landing in
+  // the moment before the trip status screen takes focus does not push it a second time.
+  const tripId = activeTrip ? activeTrip.id : null;
+  useFocusEffect(
+    useCallback(() => {
+      if (tripId !== null) router.push('/trip-status');
+    }, [tripId, router]),
+  );
+
+  const openSearch = useCallback(() => router.push('/request-ride'), [router]);
+
+  const firstName = user?.firstName;
+  const shown = segment === 'suggested' ? places.slice(0, SUGGESTED_COUNT) : places;
+
   return (
-    <View testID="home-screen">
-      <Text>Quarvel</Text>
-    </View>
+    <SafeAreaView style={styles.screen} edges={['top']}>
+      <View style={styles.header}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Menu"
+          onPress={() => router.push('/(tabs)/menu')}
+          style={styles.roundButton}
+        >
+          <IconSymbol name="line.3.horizontal" size={22} color={palette.ink} />
+        </Pressable>
+        <View style={styles.brand}>
+          <View style={styles.brandMark}>
+            <IconSymbol name="car.fill" size={14} color={palette.ink} />
+          </View>
+          <Text style={styles.brandName}>Quarvel</Text>
+        </View>
+        <View style={styles.roundSpace} />
+      </View>
+
+      <ScrollView
+        testID="home-scroll"
+        contentContainerStyle={styles.content}
+        refreshControl={<RefreshControl refreshing={refreshing} onRefresh={onRefresh} />}
+      >
+        {firstName ? <Text style={styles.greeting}>{`Hi ${firstName}`}</Text> : null}
+
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Where to?"
+          onPress={openSearch}
+          style={({ pressed }) => [styles.wherePill, pressed && styles.pressed]}
+        >
+          <IconSymbol name="mappin" size={20} color={palette.ink} />
+          <Text style={styles.whereText}>Where to?</Text>
+        </Pressable>
+
+        {activeTrip ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Ride in progress"
+            onPress={() => router.push('/trip-status')}
+          >
+            <Card style={styles.tripCard}>
+              <Text style={styles.sectionLabel}>Ride in progress</Text>
+              <Text style={styles.tripRoute} numberOfLines={1}>
+                {`${activeTrip.pickup?.address ?? ''} \u2192 ${activeTrip.dropoff?.address ?? ''}`}
+              </Text>
+            </Card>
+          </Pressable>
+        ) : null}
+
+        <SegmentedControl
+          options={SEGMENTS}
+          value={segment}
+          onChange={(value) => setSegment(value === 'saved' ? 'saved' : 'suggested')}
+        />
+
+        <Card style={styles.placesCard}>
+          {loading ? (
+            <View style={styles.placesMessage}>
+              <ActivityIndicator size="small" color={palette.ink} />
+            </View>
+          ) : shown.length > 0 ? (
+            shown.map((place, index) => (
+              <PlaceRow
+                key={String(place.id)}
+                place={place}
+                icon={segment === 'suggested' ? 'clock' : 'mappin'}
+                divided={index > 0}
+                onPress={openSearch}
+              />
+            ))
+          ) : segment === 'saved' ? (
+            <View style={styles.placesMessage}>
+              <Text style={styles.emptyTitle}>No saved places yet</Text>
+              <Text style={styles.emptyText}>Save your home and work to book faster.</Text>
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel="Add a place"
+                onPress={() => router.push('/saved-addresses')}
+              >
+                <Text style={styles.actionText}>Add a place</Text>
+              </Pressable>
+            </View>
+          ) : (
+            <View style={styles.placesMessage}>
+              <Text style={styles.emptyTitle}>Nowhere recent</Text>
+              <Text style={styles.emptyText}>Your recent destinations will show up here.</Text>
+            </View>
+          )}
+        </Card>
+
+        <Text style={styles.heading}>Get around on two wheels</Text>
+        <View style={styles.tiles}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="City ride"
+            onPress={openSearch}
+            style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+          >
+            <IconSymbol name="car.fill" size={24} color={palette.ink} />
+            <Text style={styles.tileTitle}>City ride</Text>
+            <Text style={styles.tileText}>Name your fare</Text>
+          </Pressable>
+          {DELIVERY_ENABLED ? (
+            <View style={[styles.tile, styles.tileMuted]}>
+              <IconSymbol name="clock" size={24} color={palette.textMuted} />
+              <Text style={[styles.tileTitle, { color: palette.textMuted }]}>Delivery</Text>
+              <Text style={styles.tileText}>Coming soon</Text>
+            </View>
+          ) : null}
+        </View>
+      </ScrollView>
+    </SafeAreaView>
   );
 }
+
+const PlaceRow = memo(function PlaceRow({
+  place,
+  icon,
+  divided,
+  onPress,
+}: {
+  place: Place;
+  icon: 'clock' | 'mappin';
+  divided: boolean;
+  onPress: () => void;
+}) {
+  const second = placeLine(place);
+  const address = place.address ?? 'Saved place';
+  return (
+    <View>
+      {divided ? <View style={styles.rowDivider} /> : null}
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={address}
+        onPress={onPress}
+        style={({ pressed }) => [styles.placeRow, pressed && styles.pressed]}
+      >
+        <View style={styles.placeIcon} testID={`place-icon-${icon}`}>
+          <IconSymbol name={icon} size={18} color={palette.ink} />
+        </View>
+        <View style={styles.placeText}>
+          <Text style={styles.placeAddress} numberOfLines={1}>
+            {address}
+          </Text>
+          {second ? <Text style={styles.placeLine}>{second}</Text> : null}
+        </View>
+      </Pressable>
+    </View>
+  );
+});
+
+const ROUND = 40;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: palette.ground },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.sm,
+  },
+  roundButton: {
+    width: ROUND,
+    height: ROUND,
+    borderRadius: ROUND / 2,
+    backgroundColor: palette.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  roundSpace: { width: ROUND, height: ROUND },
+  brand: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },
+  brandMark: {
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    backgroundColor: palette.brand,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  brandName: { ...typography.heading, color: palette.textPrimary },
+  content: { padding: spacing.lg, gap: spacing.lg },
+  greeting: { ...typography.display, color: palette.textPrimary },
+  wherePill: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    backgroundColor: palette.surface,
+    borderRadius: radius.pill,
+    paddingHorizontal: spacing.xl,
+    paddingVertical: spacing.lg,
+  },
+  whereText: { ...typography.heading, color: palette.textPrimary },
+  pressed: { opacity: 0.85 },
+  tripCard: { backgroundColor: palette.brandSoft },
+  sectionLabel: {
+    ...typography.micro,
+    color: palette.textSecondary,
+    textTransform: 'uppercase',
+    letterSpacing: 0.8,
+  },
+  tripRoute: { ...typography.bodyStrong, color: palette.textPrimary, marginTop: spacing.xs },
+  placesCard: { padding: 0 },
+  placesMessage: { padding: spacing.xl, alignItems: 'center', gap: spacing.xs },
+  emptyTitle: { ...typography.bodyStrong, color: palette.textPrimary },
+  emptyText: { ...typography.caption, color: palette.textSecondary, textAlign: 'center' },
+  actionText: { ...typography.bodyStrong, color: palette.brandPressed, marginTop: spacing.sm },
+  rowDivider: {
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: palette.divider,
+    marginLeft: spacing.lg + 36 + spacing.md,
+  },
+  placeRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: spacing.md,
+    paddingHorizontal: spacing.lg,
+    paddingVertical: spacing.md,
+  },
+  placeIcon: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    backgroundColor: palette.ground,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  placeText: { flex: 1 },
+  placeAddress: { ...typography.body, color: palette.textPrimary },
+  placeLine: { ...typography.caption, color: palette.textSecondary, marginTop: 2 },
+  heading: { ...typography.heading, color: palette.textPrimary },
+  tiles: { flexDirection: 'row', gap: spacing.md },
+  tile: {
+    flex: 1,
+    backgroundColor: palette.surface,
+    borderRadius: radius.lg,
+    padding: spacing.lg,
+    gap: spacing.xs,
+  },
+  tileMuted: { backgroundColor: palette.surfaceAlt },
+  tileTitle: { ...typography.bodyStrong, color: palette.textPrimary },
+  tileText: { ...typography.caption, color: palette.textSecondary },
+});

@@ -1,0 +1,169 @@
+/** The add/edit sheet of the saved addresses screen. The screen owns the form. */
+import { Modal, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AddressAutocomplete, type AddressDetails } from '@/design/AddressAutocomplete';
+import { BORDER_RADIUS, COLORS, SPACING, TYPOGRAPHY } from '@/design/designTokens';
+import { IconSymbol } from '@/design/IconSymbol';
+import { palette } from '@/design/theme';
+import { Button } from '@/design/tokenWidgets';
+
+import type { AddressForm, LabelChoice } from './savedAddressForm';
+
+const CHOSEN_ICON = '#4285F4';
+const OTHER_ICON = '#999999';
+
+const OPTIONS: { value: LabelChoice; title: string; icon: string }[] = [
+  { value: 'home', title: 'Home', icon: 'house.fill' },
+  { value: 'work', title: 'Work', icon: 'briefcase.fill' },
+  { value: 'custom', title: 'Custom', icon: 'mappin.circle.fill' },
+];
+
+export interface AddressSheetProps {
+  visible: boolean;
+  editing: boolean;
+  form: AddressForm;
+  saving: boolean;
+  currentLocation: { latitude: number; longitude: number } | null;
+  onChangeForm: (patch: Partial<AddressForm>) => void;
+  onSelectAddress: (details: AddressDetails) => void;
+  onSave: () => void;
+  onClose: () => void;
+  onDismiss: () => void;
+}
+
+export function AddressSheet({
+  visible,
+  editing,
+  form,
+  saving,
+  currentLocation,
+  onChangeForm,
+  onSelectAddress,
+  onSave,
+  onClose,
+  onDismiss,
+}: AddressSheetProps) {
+  return (
+    <Modal
+      visible={visible}
+      animationType="slide"
+      presentationStyle="pageSheet"
+      onRequestClose={onDismiss}
+    >
+      <SafeAreaView style={styles.sheet}>
+        <View style={styles.header}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            onPress={onClose}
+            style={styles.close}
+          >
+            <IconSymbol name="xmark" size={22} color={COLORS.textPrimary} />
+          </Pressable>
+          <Text accessibilityRole="header" style={styles.title}>
+            {editing ? 'Edit Address' : 'Add New Address'}
+          </Text>
+          <View style={styles.close} />
+        </View>
+
+        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          <Text style={styles.section}>Label</Text>
+          <View style={styles.options}>
+            {OPTIONS.map((option) => {
+              const chosen = form.label === option.value;
+              return (
+                <Pressable
+                  key={option.value}
+                  accessibilityRole="button"
+                  accessibilityState={{ selected: chosen }}
+                  onPress={() => onChangeForm({ label: option.value })}
+                  style={[styles.option, chosen && styles.optionChosen]}
+                >
+                  <IconSymbol
+                    name={option.icon}
+                    size={22}
+                    color={chosen ? CHOSEN_ICON : OTHER_ICON}
+                  />
+                  <Text style={[styles.optionText, chosen && styles.optionTextChosen]}>
+                    {option.title}
+                  </Text>
+                </Pressable>
+              );
+            })}
+          </View>
+          {form.label === 'custom' ? (
+            <TextInput
+              style={styles.input}
+              value={form.customLabel}
+              onChangeText={(customLabel) => onChangeForm({ customLabel })}
+              placeholder="Enter custom label"
+              placeholderTextColor={COLORS.textTertiary}
+            />
+          ) : null}
+
+          <Text style={styles.section}>Address</Text>
+          <AddressAutocomplete
+            value={form.address}
+            onChangeText={(address) => onChangeForm({ address })}
+            onSelectAddress={onSelectAddress}
+            placeholder="Enter address"
+            currentLocation={currentLocation}
+          />
+
+          <Button
+            title={editing ? 'Update Address' : 'Save Address'}
+            icon="checkmark.circle.fill"
+            onPress={onSave}
+            fullWidth
+            disabled={saving}
+            loading={saving}
+            style={styles.save}
+          />
+        </ScrollView>
+      </SafeAreaView>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { flex: 1, backgroundColor: COLORS.background },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: SPACING.base,
+    paddingVertical: SPACING.md,
+    backgroundColor: COLORS.surface,
+    borderBottomWidth: 1,
+    borderBottomColor: COLORS.border,
+  },
+  close: { width: 36, height: 36, justifyContent: 'center' },
+  title: { ...TYPOGRAPHY.h3, color: COLORS.textPrimary, flex: 1, textAlign: 'center' },
+  body: { padding: SPACING.base, gap: SPACING.md, paddingBottom: SPACING.xxxl },
+  section: { ...TYPOGRAPHY.label, color: COLORS.textSecondary, marginTop: SPACING.sm },
+  options: { flexDirection: 'row', gap: SPACING.sm },
+  option: {
+    flex: 1,
+    alignItems: 'center',
+    gap: SPACING.xs,
+    paddingVertical: SPACING.md,
+    borderRadius: BORDER_RADIUS.md,
+    borderWidth: 1.5,
+    borderColor: COLORS.border,
+    backgroundColor: COLORS.surface,
+  },
+  optionChosen: { borderColor: palette.ink, backgroundColor: palette.brandSoft },
+  optionText: { ...TYPOGRAPHY.bodySmall, color: COLORS.textSecondary },
+  optionTextChosen: { color: palette.ink, fontWeight: '600' },
+  input: {
+    ...TYPOGRAPHY.body,
+    color: COLORS.textPrimary,
+    backgroundColor: COLORS.surface,
+    borderWidth: 1,
+    borderColor: COLORS.border,
+    borderRadius: BORDER_RADIUS.md,
+    paddingHorizontal: SPACING.md,
+    paddingVertical: SPACING.md,
+  },
+  save: { marginTop: SPACING.lg },
+});

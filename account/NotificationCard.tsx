@@ -1,0 +1,83 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import {
+  BORDER_RADIUS,
+  COLORS,
+  RESPONSIVE_SPACING,
+  SPACING,
+  TYPOGRAPHY,
+} from '@/design/designTokens';
+import { IconSymbol } from '@/design/IconSymbol';
+import { palette } from '@/design/theme';
+import type { Notification } from '@/services/api/riderApi';
+
+import { bookingRide } from './notificationRoutes';
+
+function text(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+export function NotificationCard({
+  notification,
+  onPress,
+}: {
+  notification: Notification;
+  onPress: () => void;
+}) {
+  const ride = bookingRide(notification);
+  const unread = notification.unread === true;
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={text(notification.title)}
+      onPress={onPress}
+      style={[styles.card, unread && styles.unread]}
+      testID={`notification-${text(notification.id)}`}
+    >
+      <View style={styles.titleRow}>
+        <Text style={styles.title}>{text(notification.title)}</Text>
+        {unread ? <View style={styles.dot} testID="unread-dot" /> : null}
+      </View>
+      <Text style={styles.message}>{text(notification.message)}</Text>
+      {ride ? (
+        <View style={styles.routeRow}>
+          <IconSymbol name="car" size={16} color={COLORS.textSecondary} />
+          <Text style={styles.route}>
+            {text(ride.fromCity)} → {text(ride.toCity)}
+          </Text>
+        </View>
+      ) : null}
+      <View style={styles.footer}>
+        <Text style={styles.time}>{text(notification.time)}</Text>
+        {ride?.status === 'in-progress' ? (
+          <IconSymbol name="chevron.right" size={18} color={COLORS.textTertiary} />
+        ) : null}
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: COLORS.surface,
+    borderRadius: BORDER_RADIUS.lg,
+    padding: RESPONSIVE_SPACING.cardPadding,
+    borderWidth: 1,
+    borderColor: COLORS.border,
+    gap: SPACING.xs,
+  },
+  unread: { borderColor: COLORS.accent, backgroundColor: palette.brandSoft },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
+  title: { ...TYPOGRAPHY.bodyLarge, fontWeight: '700', color: COLORS.textPrimary, flexShrink: 1 },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: COLORS.primary },
+  message: { ...TYPOGRAPHY.body, color: COLORS.textSecondary },
+  routeRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.xs, marginTop: SPACING.xs },
+  route: { ...TYPOGRAPHY.bodySmall, color: COLORS.textPrimary },
+  footer: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    marginTop: SPACING.xs,
+  },
+  time: { ...TYPOGRAPHY.caption, color: COLORS.textTertiary },
+});

@@ -1,0 +1,92 @@
+/** The profile form's rules and the stored copy of the rider a save leaves behind. */
+import type { User } from '@/state/UserProvider';
+
+export interface ProfileForm {
+  firstName: string;
+  lastName: string;
+  email: string;
+  phoneNumber: string;
+  photoUrl: string;
+}
+
+export type ProfileField = 'firstName' | 'lastName' | 'email' | 'phoneNumber';
+export type FieldErrors = Partial<Record<ProfileField, string>>;
+
+export const EMPTY_FORM: ProfileForm = {
+  firstName: '',
+  lastName: '',
+  email: '',
+  phoneNumber: '',
+  photoUrl: '',
+};
+
+// Tested on the text as typed: a blank before or after the address fails.
+const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+export function validateProfile(form: ProfileForm): FieldErrors {
+  const errors: FieldErrors = {};
+  if (form.firstName.trim() === '') errors.firstName = 'First name is required';
+  if (form.lastName.trim() === '') errors.lastName = 'Last name is required';
+  if (form.email.trim() === '') errors.email = 'Email is required';
+  else if (!EMAIL_PATTERN.test(form.email)) errors.email = 'Enter a valid email';
+  if (form.phoneNumber.trim() === '') errors.phoneNumber = 'Phone number is required';
+  else if (form.phoneNumber.replace(/[^0-9]/g, '').length !== 10) {
+    errors.phoneNumber = 'Enter a valid 10-digit phone number';
+  }
+  return errors;
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** Fills the form from a server user (`photoUrl`) or the stored one (`profilePicture`). */
+export function formFrom(
+  source: Record<string, unknown>,
+  photoKey: 'photoUrl' | 'profilePicture',
+): ProfileForm {
+  return {
+    firstName: text(source.firstName),
+    lastName: text(source.lastName),
+    email: text(source.email),
+    phoneNumber: text(source.phoneNumber),
+    photoUrl: text(source[photoKey]),
+  };
+}
+
+export function initialsOf(form: Pick<ProfileForm, 'firstName' | 'lastName' | 'email'>): string {
+  const initials = `${form.firstName.charAt(0)}${form.lastName.charAt(0)}`.toUpperCase();
+  if (initials !== '') return initials;
+  const fromEmail = form.email.charAt(0).toUpperCase();
+  return fromEmail !== '' ? fromEmail : 'U';
+}
+
+function isId(value: unknown): value is number | string {
+  return (
+    (typeof value === 'number' && Number.isFinite(value)) ||
+    (typeof value === 'string' && value !== '')
+  );
+}
+
+/**
+ * The record stored after a save: only these fields survive. Null when neither the stored
+ * rider nor the answer has a usable id, since a record without one cannot be restored.
+ */
+export function rebuildUser(stored: User | null, answer: Record<string, unknown>): User | null {
+  let id: number | string;
+  if (stored && isId(stored.id)) id = stored.id;
+  else if (isId(answer.id)) id = String(answer.id);
+  else return null;
+  const rebuilt: User = {
+    id,
+    email: text(answer.email),
+    role: stored?.role ? stored.role : 'rider',
+    firstName: text(answer.firstName),
+    lastName: text(answer.lastName),
+  };
+  const phone = text(answer.phoneNumber);
+  if (phone !== '') rebuilt.phoneNumber = phone;
+  const photo = text(answer.photoUrl);
+  if (photo !== '') rebuilt.profilePicture = photo;
+  return rebuilt;
+}

@@ -1,0 +1,115 @@
+/** The saved-address sheet's form, its checks and the body it writes. */
+import type { AddressDetails } from '@/design/AddressAutocomplete';
+import type { SavedAddress, SavedAddressInput } from '@/services/api/riderApi';
+
+export type LabelChoice = 'home' | 'work' | 'custom';
+
+export interface AddressForm {
+  label: LabelChoice;
+  customLabel: string;
+  address: string;
+  addressDetails: AddressDetails | null;
+}
+
+export const EMPTY_ADDRESS_FORM: AddressForm = {
+  label: 'home',
+  customLabel: '',
+  address: '',
+  addressDetails: null,
+};
+
+function filled(value: string | null | undefined): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function orNull(value: string | null | undefined): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+export function formForEditing(address: SavedAddress): AddressForm {
+  const known = address.label === 'home' || address.label === 'work';
+  return {
+    label: known ? (address.label as LabelChoice) : 'custom',
+    customLabel: known ? '' : address.label,
+    address: address.address,
+    addressDetails: {
+      fullAddress: address.address,
+      placeId: '',
+      city: filled(address.city),
+      state: filled(address.state),
+      zipCode: filled(address.zipCode),
+      latitude: address.latitude,
+      longitude: address.longitude,
+    },
+  };
+}
+
+export const PICK_A_SUGGESTION = 'Please pick an address from the suggestions';
+
+/** The alert message that stops a save, or null when the form can be written. */
+export function formProblem(form: AddressForm): string | null {
+  const details = form.addressDetails;
+  if (
+    !details ||
+    !Number.isFinite(details.latitude) ||
+    !Number.isFinite(details.longitude) ||
+    filled(details.fullAddress).trim() === ''
+  ) {
+    return 'Please select a valid address';
+  }
+  // Text typed after a pick was never resolved to a place: saving it would file the old one.
+  if (form.address.trim() !== details.fullAddress.trim()) return PICK_A_SUGGESTION;
+  if (form.label === 'custom' && form.customLabel.trim() === '') {
+    return 'Please enter a custom label';
+  }
+  return null;
+}
+
+/** Call only after `formProblem` gave null. */
+export function writeBody(form: AddressForm, isDefault: boolean): SavedAddressInput {
+  const details = form.addressDetails as AddressDetails;
+  return {
+    label: form.label === 'custom' ? form.customLabel.trim().toLowerCase() : form.label,
+    address: details.fullAddress,
+    city: orNull(details.city),
+    state: orNull(details.state),
+    zipCode: orNull(details.zipCode),
+    latitude: details.latitude as number,
+    longitude: details.longitude as number,
+    isDefault,
+  };
+}
+
+export function labelTitle(label: string): string {
+  if (label === 'home') return 'Home';
+  if (label === 'work') return 'Work';
+  return label.charAt(0).toUpperCase() + label.slice(1);
+}
+
+export function labelIcon(label: string): 'house.fill' | 'briefcase.fill' | 'mappin.circle.fill' {
+  if (label === 'home') return 'house.fill';
+  if (label === 'work') return 'briefcase.fill';
+  return 'mappin.circle.fill';
+}
+
+export function placeLine(address: SavedAddress): string | null {
+  const city = filled(address.city);
+  const state = filled(address.state);
+  return city !== '' && state !== '' ? `${city}, ${state}` : null;
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Keeps the list items the screen can draw and act on. */
+export function usableAddresses(list: unknown): SavedAddress[] {
+  if (!Array.isArray(list)) return [];
+  return list.filter(
+    (item): item is SavedAddress =>
+      isRecord(item) &&
+      (typeof item.id === 'number' || (typeof item.id === 'string' && item.id !== '')) &&
+      typeof item.label === 'string' &&
+      typeof item.address === 'string',
+  );
+}

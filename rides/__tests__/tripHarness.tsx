@@ -1,0 +1,145 @@
+/* A controllable trip state for screen tests: the real context, fed by the test. */
+import { act } from '@testing-library/react-native';
+import { useState, type ReactNode } from 'react';
+
+import type { Bid, Trip } from '@/services/api/tripApi';
+import { TripContext, type TripContextValue } from '@/state/TripProvider';
+import { UserContext, type User, type UserContextValue } from '@/state/UserProvider';
+
+export function makeTrip(overrides: Partial<Trip> = {}): Trip {
+  return {
+    id: 7,
+    status: 'searching',
+    pickup: { address: 'Twin Center, Casablanca', latitude: 33.589, longitude: -7.632 },
+    dropoff: { address: 'Morocco Mall', latitude: 33.576, longitude: -7.706 },
+    currency: 'MAD',
+    riderProposedFare: 40,
+    estimatedFare: 38,
+    autoAcceptBelow: null,
+    agreedFare: null,
+    finalFare: null,
+    estimatedDistanceKm: 7.4,
+    finalDistanceKm: null,
+    estimatedDurationMin: 18,
+    finalDurationMin: null,
+    requestedAt: '2027-03-05T13:50:00.000Z',
+    completedAt: null,
+    pickupPin: '4821',
+    driver: null,
+    ...overrides,
+  };
+}
+
+export function makeBid(overrides: Partial<Bid> = {}): Bid {
+  return {
+    id: 101,
+    amount: 45,
+    currency: 'MAD',
+    distanceToPickupKm: 1.24,
+    etaMinutes: 4,
+    isAcceptanceOfAskingPrice: false,
+    driver: { fullName: 'Youssef A.' },
+    ...overrides,
+  };
+}
+
+export const DRIVER = {
+  fullName: 'Karim B.',
+  phoneNumber: '+212 600 000 111',
+  carColor: 'Red',
+  carMake: 'Yamaha',
+  carModel: 'NMAX',
+};
+
+export type TripActions = Pick<
+  TripContextValue,
+  | 'acceptBid'
+  | 'raiseFare'
+  | 'setAutoAccept'
+  | 'refreshBids'
+  | 'requestTrip'
+  | 'cancelTrip'
+  | 'refreshActiveTrip'
+  | 'clearError'
+  | 'clearTrip'
+>;
+
+type Mocked<T> = { [K in keyof T]: T[K] & jest.Mock };
+
+export function makeActions(): Mocked<TripActions> {
+  return {
+    acceptBid: jest.fn(async () => true),
+    raiseFare: jest.fn(async () => true),
+    setAutoAccept: jest.fn(async () => true),
+    refreshBids: jest.fn(async () => {}),
+    requestTrip: jest.fn(async () => null),
+    cancelTrip: jest.fn(async () => true),
+    refreshActiveTrip: jest.fn(async () => {}),
+    clearError: jest.fn(),
+    clearTrip: jest.fn(),
+  } as Mocked<TripActions>;
+}
+
+export type TripData = Omit<TripContextValue, keyof TripActions>;
+
+const START: TripData = {
+  activeTrip: null,
+  driverPosition: null,
+  isRequesting: false,
+  isLoading: false,
+  error: null,
+  noDriversFound: false,
+  bids: [],
+  viewerCount: 0,
+};
+
+/**
+ * Holds the trip data in React state so a test can change it the way live events do, with the
+ * actions kept stable as the real provider keeps them.
+ */
+export function createTripHarness(initial: Partial<TripData> = {}, user: User | null = null) {
+  const actions = makeActions();
+  let current: TripData = { ...START, ...initial };
+  let push: ((data: TripData) => void) | null = null;
+
+  const userValue: UserContextValue = {
+    user,
+    setUser: jest.fn(async () => {}),
+    logout: jest.fn(async () => {}),
+    isLoading: false,
+  };
+
+  function Provider({ children }: { children: ReactNode }) {
+    const [data, setData] = useState(current);
+    push = setData;
+    return (
+      <UserContext.Provider value={userValue}>
+        <TripContext.Provider value={{ ...data, ...actions }}>{children}</TripContext.Provider>
+      </UserContext.Provider>
+    );
+  }
+
+  return {
+    actions,
+    Provider,
+    get data() {
+      return current;
+    },
+    /** Changes the trip state as a provider update would, and lets React apply it. */
+    update(change: Partial<TripData>) {
+      current = { ...current, ...change };
+      act(() => push?.(current));
+    },
+  };
+}
+
+/** A promise the test settles by hand, to hold an answer back and release it in a chosen order. */
+export function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
