@@ -12,11 +12,15 @@ import {
 } from '@/config/payments';
 import { palette } from '@/design/theme';
 import { AlertHost } from '@/platform/alert';
+import { installNetworkErrorShim } from '@/platform/network';
 import { PaymentProvider } from '@/platform/payments';
 import { TripProvider } from '@/state/TripProvider';
 import { UserProvider } from '@/state/UserProvider';
 
 import { ROUTES } from './routes';
+
+// The clients read a missing answer in the phone's words on every build.
+installNetworkErrorShim();
 
 export const navigationTheme: Theme = {
   ...DefaultTheme,
