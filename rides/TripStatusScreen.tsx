@@ -10,6 +10,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { PAYMENTS_ONLINE_ENABLED } from '@/config/features';
 import { palette, radius, spacing, typography } from '@/design/theme';
 import { DangerTextButton, PrimaryButton, SecondaryButton } from '@/design/themeWidgets';
 import { showAlert } from '@/platform/alert';
@@ -22,6 +23,7 @@ import {
 import { useTrip } from '@/state/TripProvider';
 
 import type { FareChip } from './fare';
+import { PaymentLine } from './PaymentLine';
 import { EditDialog } from './tripStatus/EditDialog';
 import { NoTripView } from './tripStatus/NoTripView';
 import {
@@ -241,7 +243,11 @@ export default function TripStatusScreen() {
               currency={currency}
               onToggle={autoAccept.toggle}
             />
-            <CashPaymentCard offerBase={base} currency={currency} />
+            {PAYMENTS_ONLINE_ENABLED ? (
+              <PaymentLine offerBase={base} currency={currency} />
+            ) : (
+              <CashPaymentCard offerBase={base} currency={currency} />
+            )}
           </>
         ) : null}
 

@@ -1,0 +1,110 @@
+/** What the Activity tab's bookings view derives from a rider's bookings: prices, totals, filters, dates. */
+import type { Booking, Id } from '@/services/api/riderApi';
+import { calculateRiderTotal } from '@/util/fees';
+
+export type BookingFilter = 'all' | 'completed' | 'cancelled';
+
+export const BOOKING_FILTERS: readonly { value: BookingFilter; label: string }[] = [
+  { value: 'all', label: 'All' },
+  { value: 'completed', label: 'Completed' },
+  { value: 'cancelled', label: 'Cancelled' },
+];
+
+function positiveNumber(value: unknown): number | null {
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+        ? Number(value)
+        : NaN;
+  return Number.isFinite(n) && n > 0 ? n : null;
+}
+
+/** A ride carries its per-seat price as `pricePerSeat` or, from older servers, as `price`. */
+export function perSeatPrice(booking: Booking): number {
+  const ride = booking.ride as Partial<Booking['ride']> | undefined;
+  return positiveNumber(ride?.pricePerSeat) ?? positiveNumber(ride?.price) ?? 0;
+}
+
+export function seatCount(booking: Booking): number {
+  return positiveNumber(booking.numberOfSeats) ?? 1;
+}
+
+/**
+ * What the rider pays for the booking, fees included. Without a price there is nothing to pay:
+ * the fees alone are not a price.
+ */
+export function bookingTotal(booking: Booking): number {
+  const subtotal = perSeatPrice(booking) * seatCount(booking);
+  return subtotal > 0 ? calculateRiderTotal(subtotal).total : 0;
+}
+
+export interface BookingStats {
+  totalRides: number;
+  totalSpent: number;
+}
+
+export function bookingStats(bookings: readonly Booking[]): BookingStats {
+  const completed = bookings.filter((b) => b.status === 'completed');
+  // Summed in cents so forty bookings do not drift off the two-decimal total.
+  const cents = completed.reduce((sum, b) => sum + Math.round(bookingTotal(b) * 100), 0);
+  return { totalRides: completed.length, totalSpent: cents / 100 };
+}
+
+export function filterBookings(bookings: readonly Booking[], filter: BookingFilter): Booking[] {
+  return filter === 'all' ? [...bookings] : bookings.filter((b) => b.status === filter);
+}
+
+export function statusText(status: unknown): string {
+  if (typeof status !== 'string' || status === '') return '';
+  return status.charAt(0).toUpperCase() + status.slice(1);
+}
+
+export function seatsText(seats: number): string {
+  return seats === 1 ? `${seats} seat` : `${seats} seats`;
+}
+
+function departure(value: unknown): Date | null {
+  if (typeof value !== 'string' && typeof value !== 'number') return null;
+  const date = new Date(value);
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+/** "Mar 5, 2026" whatever the phone's locale; empty when the time cannot be read. */
+export function departureDateText(value: unknown): string {
+  const date = departure(value);
+  if (!date) return '';
+  try {
+    return date.toLocaleDateString('en-US', { month: 'short', day: 'numeric', year: 'numeric' });
+  } catch {
+    return '';
+  }
+}
+
+/** "9:05 AM" whatever the phone's locale; empty when the time cannot be read. */
+export function departureTimeText(value: unknown): string {
+  const date = departure(value);
+  if (!date) return '';
+  try {
+    return date.toLocaleTimeString('en-US', { hour: 'numeric', minute: '2-digit', hour12: true });
+  } catch {
+    return '';
+  }
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function isId(value: unknown): value is Id {
+  return (
+    (typeof value === 'number' && Number.isFinite(value)) ||
+    (typeof value === 'string' && value !== '')
+  );
+}
+
+/** The bookings of an answer that can be drawn: records with an id; anything else is dropped. */
+export function readableBookings(list: unknown): Booking[] | null {
+  if (!Array.isArray(list)) return null;
+  return list.filter((item): item is Booking => isRecord(item) && isId(item.id));
+}
