@@ -45,14 +45,34 @@ export function placeFromGeocode(components: GeocodeComponent[]): GeocodedPlace 
   };
 }
 
+// Chromium leaves a position read unanswered when it starts right after another one finished,
+// so the permission step reads at most once and hands that fresh position to the next read.
+const FRESH_MS = 5000;
+let fresh: { coords: Coordinates; at: number } | null = null;
+
+async function permissionState(): Promise<PermissionState | null> {
+  try {
+    const status = await navigator.permissions?.query({ name: 'geolocation' });
+    return status?.state ?? null;
+  } catch {
+    return null;
+  }
+}
+
+function coordsOf(position: GeolocationPosition): Coordinates {
+  return { latitude: position.coords.latitude, longitude: position.coords.longitude };
+}
+
 export const location = {
   isAvailable: () => geolocation() !== null,
   async requestForegroundPermission(): Promise<PermissionStatus> {
     const geo = geolocation();
     if (!geo) return 'denied';
-    // Browsers ask for permission on the first read; a refusal there is a denial here.
+    const state = await permissionState();
+    if (state === 'granted' || state === 'denied') return state;
+    // Browsers ask on the first read; a refusal there is a denial here.
     try {
-      await readPosition(geo);
+      fresh = { coords: coordsOf(await readPosition(geo)), at: Date.now() };
       return 'granted';
     } catch {
       return 'denied';
@@ -61,8 +81,10 @@ export const location = {
   async getCurrentPosition(options?: PositionOptions): Promise<Coordinates> {
     const geo = geolocation();
     if (!geo) throw new Error('Location is not available');
-    const position = await withTimeout(readPosition(geo), options?.timeoutMs);
-    return { latitude: position.coords.latitude, longitude: position.coords.longitude };
+    const kept = fresh;
+    fresh = null;
+    if (kept && Date.now() - kept.at < FRESH_MS) return kept.coords;
+    return coordsOf(await withTimeout(readPosition(geo), options?.timeoutMs));
   },
   async reverseGeocode(point): Promise<GeocodedPlace[]> {
     const query = `latlng=${encodeURIComponent(`${point.latitude},${point.longitude}`)}&key=${encodeURIComponent(PLACES_API_KEY)}`;

@@ -98,13 +98,33 @@ describe('web location', () => {
     await expect(location.requestForegroundPermission()).resolves.toBe('denied');
   });
 
-  it('reads the position when granted', async () => {
-    withGeolocation((ok) => ok({ coords: { latitude: 1.5, longitude: 2.5 } } as GeolocationPosition));
+  it('asks by reading once and hands that position to the next read', async () => {
+    const read = jest.fn((ok: PositionCallback) =>
+      ok({ coords: { latitude: 1.5, longitude: 2.5 } } as GeolocationPosition),
+    );
+    withGeolocation(read);
     await expect(location.requestForegroundPermission()).resolves.toBe('granted');
     await expect(location.getCurrentPosition({ timeoutMs: 1000 })).resolves.toEqual({
       latitude: 1.5,
       longitude: 2.5,
     });
+    // Chromium leaves a read started right after another unanswered: one read only.
+    expect(read).toHaveBeenCalledTimes(1);
+    await location.getCurrentPosition();
+    expect(read).toHaveBeenCalledTimes(2);
+  });
+
+  it.each(['granted', 'denied'] as const)('takes a known %s permission without reading', async (state) => {
+    const read = jest.fn();
+    Object.defineProperty(globalThis, 'navigator', {
+      value: {
+        geolocation: { getCurrentPosition: read },
+        permissions: { query: async () => ({ state }) },
+      },
+      configurable: true,
+    });
+    await expect(location.requestForegroundPermission()).resolves.toBe(state);
+    expect(read).not.toHaveBeenCalled();
   });
 });
 
