@@ -1,0 +1,185 @@
+/** Turns the measures into table rows and the rows into one markdown table. */
+export interface Row {
+  measure: string;
+  app: string;
+  baseline: string;
+  ratio: number | null;
+  note: string;
+}
+
+type Blocks = Record<string, { renders: number; ms: number }>;
+
+interface EventStats {
+  events: number;
+  commits: number;
+  commitsPerEvent: number;
+  medianMsPerEvent: number | null;
+  medianBaseMsPerEvent: number | null;
+  blocks: Blocks;
+}
+
+export interface LiveResult {
+  eventCounts: { locations: number; viewers: number };
+  scenarios: {
+    status: string;
+    mount: { commits: number; renderMs: number };
+    events: Record<string, EventStats>;
+  }[];
+}
+
+interface ListSummary {
+  items: number;
+  medianFirstRowsMs: number | null;
+  medianRenderMs: number | null;
+  rowsMounted: number | null;
+}
+
+export interface ListsResult {
+  lists: {
+    name: string;
+    repeats: number;
+    requested: string;
+    long: ListSummary;
+    short: ListSummary;
+  }[];
+}
+
+type Paths = Record<string, { start: number; idle: number; total: number }>;
+
+export interface IdleResult {
+  simulatedMs: number;
+  runs: { feedUp: boolean; onHome: boolean; paths: Paths; floor: Record<string, number> }[];
+}
+
+const ms = (v: number | null | undefined, digits = 2) =>
+  v === null || v === undefined ? 'n/a' : `${v.toFixed(digits)} ms`;
+
+/** What a driver position may re-render: the path down to the driver marker, and the marker. */
+const LOCATION_PATH = new Set([
+  'TripStatusScreen',
+  'TripMapBlock',
+  'MapView',
+  'Marker:Your driver',
+]);
+/** What a viewer count may re-render: the screen and the map block that holds the pill. */
+const VIEWERS_PATH = new Set(['TripStatusScreen', 'TripMapBlock']);
+
+function blockList(blocks: Blocks, events: number): string {
+  const names = Object.entries(blocks).map(([id, b]) => `${id} ${(b.renders / events).toFixed(2)}`);
+  return names.length ? names.join(', ') : 'none';
+}
+
+export function liveRows(live: LiveResult): Row[] {
+  const rows: Row[] = [];
+  for (const scenario of live.scenarios) {
+    for (const [event, stats] of Object.entries(scenario.events)) {
+      if (stats.events === 0) continue;
+      const allowed = event === 'trip:driver_location' ? LOCATION_PATH : VIEWERS_PATH;
+      const extra = Object.keys(stats.blocks).filter((id) => !allowed.has(id));
+      const label = `${scenario.status}: ${stats.events} × "${event}"`;
+      rows.push({
+        measure: `${label}, render time per event (median)`,
+        app: ms(stats.medianMsPerEvent, 3),
+        baseline: `${ms(stats.medianBaseMsPerEvent, 3)} unmemoised`,
+        ratio:
+          stats.medianMsPerEvent !== null && stats.medianBaseMsPerEvent
+            ? stats.medianMsPerEvent / stats.medianBaseMsPerEvent
+            : null,
+        note: `${stats.commitsPerEvent.toFixed(2)} commits/event`,
+      });
+      rows.push({
+        measure: `${label}, blocks re-rendered (renders/event)`,
+        app: blockList(stats.blocks, stats.events),
+        baseline: `allowed: ${[...allowed].join(', ')}`,
+        ratio: null,
+        note: extra.length ? `SHORT: also ${extra.join(', ')}` : 'meets the goal',
+      });
+    }
+  }
+  return rows;
+}
+
+/** Rows a virtualised list may mount before any layout: its first batch, well under a screenful × window. */
+const WINDOWED_ROWS = 50;
+
+export function listRows(lists: ListsResult): Row[] {
+  const rows: Row[] = [];
+  for (const list of lists.lists) {
+    const { long, short } = list;
+    rows.push({
+      measure: `${list.name}: ${long.items} items, time to first rows (median of ${list.repeats})`,
+      app: ms(long.medianFirstRowsMs, 1),
+      baseline: `${ms(short.medianFirstRowsMs, 1)} with ${short.items}`,
+      ratio:
+        long.medianFirstRowsMs !== null && short.medianFirstRowsMs
+          ? long.medianFirstRowsMs / short.medianFirstRowsMs
+          : null,
+      note: `React render ${ms(long.medianRenderMs, 1)} vs ${ms(short.medianRenderMs, 1)}; asked: ${list.requested}`,
+    });
+    const mounted = long.rowsMounted ?? 0;
+    rows.push({
+      measure: `${list.name}: rows mounted`,
+      app: `${mounted} of ${long.items}`,
+      baseline: `${short.rowsMounted ?? 'n/a'} of ${short.items}`,
+      ratio:
+        long.rowsMounted !== null && short.rowsMounted
+          ? long.rowsMounted / short.rowsMounted
+          : null,
+      note: mounted > WINDOWED_ROWS ? 'SHORT: every row is mounted' : 'windowed',
+    });
+  }
+  return rows;
+}
+
+export function idleRows(idle: IdleResult): Row[] {
+  const rows: Row[] = [];
+  for (const run of idle.runs) {
+    const keys = [...new Set([...Object.keys(run.paths), ...Object.keys(run.floor)])].sort();
+    const total = keys.reduce((sum, k) => sum + (run.paths[k]?.total ?? 0), 0);
+    const floor = keys.reduce((sum, k) => sum + (run.floor[k] ?? 0), 0);
+    const waste = keys
+      .map((k) => [k, (run.paths[k]?.total ?? 0) - (run.floor[k] ?? 0)] as const)
+      .filter(([, over]) => over > 0);
+    const feed = run.feedUp ? 'feed up' : 'feed down';
+    rows.push({
+      measure: `${feed}: requests in ${idle.simulatedMs / 1000} s`,
+      app: String(total),
+      baseline: `${floor} floor`,
+      ratio: floor > 0 ? total / floor : null,
+      note: waste.length
+        ? `SHORT: ${waste.map(([k, n]) => `+${n} ${k}`).join(', ')}`
+        : 'at the floor',
+    });
+    for (const key of keys) {
+      const p = run.paths[key] ?? { start: 0, idle: 0, total: 0 };
+      rows.push({
+        measure: `${feed}: ${key}`,
+        app: `${p.total} (${p.start} at start, ${p.idle} idle)`,
+        baseline: String(run.floor[key] ?? 0),
+        ratio: null,
+        note: '',
+      });
+    }
+  }
+  return rows;
+}
+
+function cell(text: string): string {
+  return text.replace(/\|/g, '\\|');
+}
+
+export function renderTable(sections: [string, Row[]][]): string {
+  const lines = [
+    '| Section | Measure | This app | Baseline (same run) | Ratio | Note |',
+    '|---|---|---|---|---|---|',
+  ];
+  for (const [section, rows] of sections) {
+    for (const row of rows) {
+      const r = row.ratio === null ? '' : `×${row.ratio.toFixed(2)}`;
+      lines.push(
+        `| ${cell(section)} | ${cell(row.measure)} | ${cell(row.app)} | ${cell(row.baseline)} | ${r} | ${cell(row.note)} |`,
+      );
+    }
+  }
+  return lines.join('\n');
+}
