@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import {
@@ -17,12 +18,13 @@ function text(value: unknown): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
-export function NotificationCard({
+/** Memoised: a long inbox re-renders only the cards whose record changed. */
+export const NotificationCard = memo(function NotificationCard({
   notification,
   onPress,
 }: {
   notification: Notification;
-  onPress: () => void;
+  onPress: (notification: Notification) => void;
 }) {
   const ride = bookingRide(notification);
   const unread = notification.unread === true;
@@ -30,7 +32,7 @@ export function NotificationCard({
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={text(notification.title)}
-      onPress={onPress}
+      onPress={() => onPress(notification)}
       style={[styles.card, unread && styles.unread]}
       testID={`notification-${text(notification.id)}`}
     >
@@ -55,7 +57,7 @@ export function NotificationCard({
       </View>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   card: {

@@ -9,9 +9,9 @@ import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
+  FlatList,
   Pressable,
   RefreshControl,
-  ScrollView,
   StyleSheet,
   Text,
   View,
@@ -159,11 +159,21 @@ export default function NotificationsScreen() {
     }
   };
 
-  const handleNotificationPress = (notification: Notification) => {
-    if (notification.unread) void markAsRead(notification.id);
-    const target = notificationTarget(notification);
-    if (target) router.push(target);
-  };
+  const handleNotificationPress = useCallback(
+    (notification: Notification) => {
+      if (notification.unread) void markAsRead(notification.id);
+      const target = notificationTarget(notification);
+      if (target) router.push(target);
+    },
+    [markAsRead, router],
+  );
+
+  const renderNotification = useCallback(
+    ({ item }: { item: Notification }) => (
+      <NotificationCard notification={item} onPress={handleNotificationPress} />
+    ),
+    [handleNotificationPress],
+  );
 
   if (isLoading) {
     return (
@@ -187,7 +197,11 @@ export default function NotificationsScreen() {
           </Pressable>
         ) : null}
       </View>
-      <ScrollView
+      {/* Virtualised: an inbox of hundreds mounts only the cards on screen. */}
+      <FlatList
+        data={loading ? [] : notifications}
+        keyExtractor={notificationKey}
+        renderItem={renderNotification}
         contentContainerStyle={styles.body}
         refreshControl={
           <RefreshControl
@@ -196,35 +210,32 @@ export default function NotificationsScreen() {
             tintColor={COLORS.accent}
           />
         }
-      >
-        {loading ? (
-          <View style={styles.loading}>
-            <ActivityIndicator size="large" color={COLORS.accent} />
-            <Text style={styles.loadingText}>Loading notifications...</Text>
-          </View>
-        ) : notifications.length === 0 ? (
-          <View style={styles.empty}>
-            <View style={styles.emptyTile}>
-              <IconSymbol name="bell.fill" size={40} color={COLORS.textTertiary} />
+        ListEmptyComponent={
+          loading ? (
+            <View style={styles.loading}>
+              <ActivityIndicator size="large" color={COLORS.accent} />
+              <Text style={styles.loadingText}>Loading notifications...</Text>
             </View>
-            <Text style={styles.emptyTitle}>No notifications</Text>
-            <Text style={styles.emptyText}>You&apos;ll receive notifications here about:</Text>
-            <Text style={styles.emptyText}>• Ride confirmations</Text>
-            <Text style={styles.emptyText}>• Driver updates</Text>
-            <Text style={styles.emptyText}>• Booking status changes</Text>
-          </View>
-        ) : (
-          notifications.map((notification) => (
-            <NotificationCard
-              key={String(notification.id)}
-              notification={notification}
-              onPress={() => handleNotificationPress(notification)}
-            />
-          ))
-        )}
-      </ScrollView>
+          ) : (
+            <View style={styles.empty}>
+              <View style={styles.emptyTile}>
+                <IconSymbol name="bell.fill" size={40} color={COLORS.textTertiary} />
+              </View>
+              <Text style={styles.emptyTitle}>No notifications</Text>
+              <Text style={styles.emptyText}>You&apos;ll receive notifications here about:</Text>
+              <Text style={styles.emptyText}>• Ride confirmations</Text>
+              <Text style={styles.emptyText}>• Driver updates</Text>
+              <Text style={styles.emptyText}>• Booking status changes</Text>
+            </View>
+          )
+        }
+      />
     </SafeAreaView>
   );
+}
+
+function notificationKey(notification: Notification): string {
+  return String(notification.id);
 }
 
 const styles = StyleSheet.create({

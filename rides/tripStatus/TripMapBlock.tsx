@@ -77,10 +77,10 @@ const TripMap = memo(function TripMap({ pickup, dropoff, driverPosition }: TripM
     >
       {/* A marker at a coordinate that is not a number would take the native map down. */}
       {usable(pickup) ? (
-        <Marker coordinate={pointOf(pickup)} title="Pickup" pinColor={palette.ink} />
+        <EndMarker {...pointOf(pickup)} title="Pickup" pinColor={palette.ink} />
       ) : null}
       {usable(dropoff) ? (
-        <Marker coordinate={pointOf(dropoff)} title="Dropoff" pinColor={palette.danger} />
+        <EndMarker {...pointOf(dropoff)} title="Dropoff" pinColor={palette.danger} />
       ) : null}
       {usable(driverPosition) ? (
         <Marker
@@ -91,6 +91,16 @@ const TripMap = memo(function TripMap({ pickup, dropoff, driverPosition }: TripM
       ) : null}
     </MapView>
   );
+});
+
+/** A trip end stays put while the driver moves: memoised on its plain values. */
+const EndMarker = memo(function EndMarker({
+  latitude,
+  longitude,
+  title,
+  pinColor,
+}: Point & { title: string; pinColor: string }) {
+  return <Marker coordinate={{ latitude, longitude }} title={title} pinColor={pinColor} />;
 });
 
 function pointOf(point: Point): Point {
