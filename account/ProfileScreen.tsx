@@ -184,10 +184,15 @@ export default function ProfileScreen() {
   };
 
   const handleChangePhoto = () => {
-    showAlert('Change Photo', 'Enter a photo URL or remove current photo', [
-      { text: 'Cancel', style: 'cancel' },
-      { text: 'Remove Photo', style: 'destructive', onPress: () => updateField('photoUrl', '') },
-    ]);
+    showAlert(
+      'Change Photo',
+      'Enter a photo URL or remove current photo',
+      [
+        { text: 'Cancel', style: 'cancel' },
+        { text: 'Remove Photo', style: 'destructive', onPress: () => updateField('photoUrl', '') },
+      ],
+      { cancelable: true },
+    );
   };
 
   if (loading) {

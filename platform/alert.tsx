@@ -2,10 +2,10 @@ import { Alert } from 'react-native';
 
 import type { ShowAlert } from './alert.types';
 
-export type { AlertButton } from './alert.types';
+export type { AlertButton, AlertOptions } from './alert.types';
 
-export const showAlert: ShowAlert = (title, message, buttons) => {
-  Alert.alert(title, message, buttons);
+export const showAlert: ShowAlert = (title, message, buttons, options) => {
+  Alert.alert(title, message, buttons, options);
 };
 
 /** The phone draws its own alerts; nothing to mount. */

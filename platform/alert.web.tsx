@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertButton, ShowAlert } from './alert.types';
 
-export type { AlertButton } from './alert.types';
+export type { AlertButton, AlertOptions } from './alert.types';
 
 // react-native-web's Alert does nothing, so the web build queues alerts here and AlertHost
 // draws the oldest as an in-app dialog that a browser test can read and press.
@@ -12,6 +12,7 @@ interface QueuedAlert {
   title: string;
   message?: string;
   buttons: AlertButton[];
+  cancelable: boolean;
 }
 
 let queue: QueuedAlert[] = [];
@@ -23,9 +24,10 @@ function publish(next: QueuedAlert[]) {
   listeners.forEach((listener) => listener());
 }
 
-export const showAlert: ShowAlert = (title, message, buttons) => {
+export const showAlert: ShowAlert = (title, message, buttons, options) => {
   const list = buttons && buttons.length > 0 ? buttons : [{ text: 'OK' }];
-  publish([...queue, { id: nextId++, title, message, buttons: list }]);
+  const cancelable = options?.cancelable === true;
+  publish([...queue, { id: nextId++, title, message, buttons: list, cancelable }]);
 };
 
 function subscribe(listener: () => void) {
@@ -35,16 +37,32 @@ function subscribe(listener: () => void) {
   };
 }
 
-function press(alert: QueuedAlert, button: AlertButton) {
+function dismiss(alert: QueuedAlert) {
   publish(queue.filter((a) => a.id !== alert.id));
+}
+
+function press(alert: QueuedAlert, button: AlertButton) {
+  dismiss(alert);
   button.onPress?.();
 }
 
 export function AlertHost() {
-  const current = useSyncExternalStore(subscribe, () => queue[0], () => undefined);
+  const current = useSyncExternalStore(
+    subscribe,
+    () => queue[0],
+    () => undefined,
+  );
   if (!current) return null;
   return (
     <View style={styles.backdrop}>
+      {current.cancelable ? (
+        <Pressable
+          accessibilityLabel="Dismiss"
+          testID="alert-backdrop"
+          style={StyleSheet.absoluteFill}
+          onPress={() => dismiss(current)}
+        />
+      ) : null}
       <View
         style={styles.dialog}
         accessibilityRole="alert"
@@ -94,8 +112,20 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     zIndex: 1000,
   },
-  dialog: { backgroundColor: '#FFFFFF', borderRadius: 14, padding: 20, width: 300, maxWidth: '90%' },
-  title: { fontSize: 17, fontWeight: '600', color: '#000000', marginBottom: 8, textAlign: 'center' },
+  dialog: {
+    backgroundColor: '#FFFFFF',
+    borderRadius: 14,
+    padding: 20,
+    width: 300,
+    maxWidth: '90%',
+  },
+  title: {
+    fontSize: 17,
+    fontWeight: '600',
+    color: '#000000',
+    marginBottom: 8,
+    textAlign: 'center',
+  },
   message: { fontSize: 14, color: '#333333', marginBottom: 16, textAlign: 'center' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8 },
   button: { paddingVertical: 8, paddingHorizontal: 12 },

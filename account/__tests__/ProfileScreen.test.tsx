@@ -238,6 +238,7 @@ describe('saving', () => {
       'Change Photo',
       'Enter a photo URL or remove current photo',
       expect.any(Array),
+      { cancelable: true },
     );
     act(() => pressAlertButton(alertMock, 'Remove Photo'));
     expect(screen.queryByTestId('profile-photo')).toBeNull();

@@ -38,9 +38,18 @@ describe('web map view', () => {
   const region = { latitude: 10, longitude: 20, latitudeDelta: 2, longitudeDelta: 4 };
 
   it.each([
-    [{ latitude: 10, longitude: 20 }, { x: 100, y: 50 }],
-    [{ latitude: 11, longitude: 18 }, { x: 0, y: 0 }],
-    [{ latitude: 9, longitude: 22 }, { x: 200, y: 100 }],
+    [
+      { latitude: 10, longitude: 20 },
+      { x: 100, y: 50 },
+    ],
+    [
+      { latitude: 11, longitude: 18 },
+      { x: 0, y: 0 },
+    ],
+    [
+      { latitude: 9, longitude: 22 },
+      { x: 200, y: 100 },
+    ],
   ])('projects %j into the box', (point, expected) => {
     expect(projectPoint(point, region, { width: 200, height: 100 })).toEqual(expected);
   });
@@ -87,7 +96,9 @@ describe('web location', () => {
   }
 
   it('reports a refused permission as denied and fails the position read', async () => {
-    withGeolocation((_ok, fail) => fail?.({ code: 1, message: 'User denied Geolocation' } as GeolocationPositionError));
+    withGeolocation((_ok, fail) =>
+      fail?.({ code: 1, message: 'User denied Geolocation' } as GeolocationPositionError),
+    );
     await expect(location.requestForegroundPermission()).resolves.toBe('denied');
     await expect(location.getCurrentPosition()).rejects.toBeDefined();
   });
@@ -114,18 +125,21 @@ describe('web location', () => {
     expect(read).toHaveBeenCalledTimes(2);
   });
 
-  it.each(['granted', 'denied'] as const)('takes a known %s permission without reading', async (state) => {
-    const read = jest.fn();
-    Object.defineProperty(globalThis, 'navigator', {
-      value: {
-        geolocation: { getCurrentPosition: read },
-        permissions: { query: async () => ({ state }) },
-      },
-      configurable: true,
-    });
-    await expect(location.requestForegroundPermission()).resolves.toBe(state);
-    expect(read).not.toHaveBeenCalled();
-  });
+  it.each(['granted', 'denied'] as const)(
+    'takes a known %s permission without reading',
+    async (state) => {
+      const read = jest.fn();
+      Object.defineProperty(globalThis, 'navigator', {
+        value: {
+          geolocation: { getCurrentPosition: read },
+          permissions: { query: async () => ({ state }) },
+        },
+        configurable: true,
+      });
+      await expect(location.requestForegroundPermission()).resolves.toBe(state);
+      expect(read).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('web network errors', () => {
@@ -145,9 +159,39 @@ describe('web network errors', () => {
     installNetworkErrorShim();
     installNetworkErrorShim();
 
-    await expect(fetch('http://127.0.0.1/x')).rejects.toThrow(new TypeError('Network request failed'));
+    await expect(fetch('http://127.0.0.1/x')).rejects.toThrow(
+      new TypeError('Network request failed'),
+    );
     await expect(fetch('http://127.0.0.1/x')).rejects.toBe(abort);
     await expect(fetch('http://127.0.0.1/x')).resolves.toBeInstanceOf(Response);
     expect(browserFetch).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('dismissing a web alert from outside', () => {
+  afterEach(() => act(() => resetAlertsForTests()));
+
+  it.each([
+    [true, null],
+    [false, 'Change Photo'],
+  ])('cancelable %s leaves %s on screen after a tap outside', (cancelable, left) => {
+    const onRemove = jest.fn();
+    render(<AlertHost />);
+    act(() =>
+      showAlert(
+        'Change Photo',
+        'Enter a photo URL',
+        [{ text: 'Remove Photo', onPress: onRemove }],
+        {
+          cancelable,
+        },
+      ),
+    );
+    // The dialog is modal, so the backdrop sits outside the accessible tree.
+    const backdrop = screen.queryByTestId('alert-backdrop', { includeHiddenElements: true });
+    if (backdrop) fireEvent.press(backdrop);
+    expect(backdrop === null).toBe(!cancelable);
+    expect(screen.queryByText('Change Photo') ? 'Change Photo' : null).toBe(left);
+    expect(onRemove).not.toHaveBeenCalled();
   });
 });
