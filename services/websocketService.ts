@@ -5,7 +5,8 @@
  * Invariant: every asynchronous step belongs to one run (`generation`). `disconnect` and each new
  * `connect` start a new run, so a cursor or poll answer that arrives afterwards is dropped: no
  * dispatch, no cursor change, no connected state, no further poll. Without a usable cursor the
- * service never polls (a cursor of 0 would replay old events and clear a live trip).
+ * service never polls (a cursor of 0 would replay old events and clear a live trip). A start
+ * without a token tries again after the back-off, like a failed poll.
  */
 import { API_BASE_URL } from '@/config/api';
 import { getValidAccessToken } from '@/services/tokenRefresh';
@@ -126,6 +127,9 @@ export class WebSocketService {
     if (run !== this.generation) return;
     if (!token) {
       console.error('❌ Cannot start event polling: no valid access token. Please log in first.');
+      // The tokens survive a refresh that got no answer, so ask again as a failed poll would;
+      // otherwise one moment offline at start leaves the rider without live events.
+      this.schedule(BACKOFF_MS);
       return;
     }
     const cursor = await this.fetchCursor(token);
@@ -190,8 +194,9 @@ export class WebSocketService {
       if (run !== this.generation) return;
     }
     this.lastEventId = page.lastEventId;
-    if (this.consecutiveErrors > 0) {
+    if (this.consecutiveErrors > 0 || !this.connected) {
       this.consecutiveErrors = 0;
+      this.connected = true;
       this.emitLocal('connect');
       if (run !== this.generation) return;
     }

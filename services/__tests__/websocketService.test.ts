@@ -117,18 +117,36 @@ describe('connect and the cursor', () => {
     expect(polls()).toEqual(['/api/rider/events?after=0']);
   });
 
-  it('without a token: a console line, no request, and a later connect tries again', async () => {
+  it('without a token: a console line, no request, and another try after the back-off', async () => {
     const consoleError = jest.spyOn(console, 'error').mockImplementation(() => {});
     jest.mocked(getValidAccessToken).mockResolvedValueOnce(null);
     await service.connect(7);
-    await tick(60000);
+    await tick(14999);
     expect(consoleError).toHaveBeenCalledWith(
       '❌ Cannot start event polling: no valid access token. Please log in first.',
     );
     expect(fetchMock).not.toHaveBeenCalled();
+    expect(service.isConnected()).toBe(false);
 
+    // The token is back (a refresh that got no answer kept it): the feed starts by itself.
+    cursorAnswers.push(ok({ lastEventId: 31 }));
+    await tick(1);
+    expect(requests()).toEqual([
+      '/api/rider/events?after=0&limit=1',
+      '/api/rider/events?after=31',
+    ]);
+    expect(service.isConnected()).toBe(true);
+    expect(local.connect).toHaveBeenCalledTimes(1);
+  });
+
+  it('without a token, a sign-out before the retry leaves nothing running', async () => {
+    jest.spyOn(console, 'error').mockImplementation(() => {});
+    jest.mocked(getValidAccessToken).mockResolvedValueOnce(null);
     await service.connect(7);
-    expect(cursorRequests()).toHaveLength(1);
+    service.disconnect();
+    await tick(60000);
+    expect(fetchMock).not.toHaveBeenCalled();
+    expect(jest.getTimerCount()).toBe(0);
   });
 });
 
