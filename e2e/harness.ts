@@ -3,11 +3,15 @@ import path from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
+import type { StandIn } from '../server/app';
+
 export const ARTIFACTS = path.join(__dirname, 'artifacts');
 
 export interface JourneyContext {
   browser: Browser;
   baseUrl: string;
+  /** The stand-in server this run talks to; journeys reach it over HTTP except for its settings. */
+  standIn: StandIn;
   /** Saves a screenshot of the page as e2e/artifacts/<journey>-<name>.png. */
   shot(page: Page, name: string): Promise<void>;
 }
@@ -28,6 +32,7 @@ export async function runJourneys(
   journeys: Journey[],
   browser: Browser,
   baseUrl: string,
+  standIn: StandIn,
 ): Promise<JourneyResult[]> {
   mkdirSync(ARTIFACTS, { recursive: true });
   const results: JourneyResult[] = [];
@@ -37,6 +42,7 @@ export async function runJourneys(
     const ctx: JourneyContext = {
       browser,
       baseUrl,
+      standIn,
       shot: async (page, name) => {
         await page.screenshot({ path: path.join(ARTIFACTS, `${slug}-${name}.png`) });
       },

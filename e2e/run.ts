@@ -13,11 +13,13 @@ const PORT = Number(process.env.E2E_PORT ?? 4123);
 const BASE_URL = `http://127.0.0.1:${PORT}`;
 const WEB_DIR = path.join(ROOT, 'dist', 'e2e-web');
 
+// --clear: Metro's cache does not key on EXPO_PUBLIC_ values, so a build made for another
+// server address would otherwise be served again.
 function buildWeb() {
   const started = Date.now();
   const result = spawnSync(
     path.join(ROOT, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', WEB_DIR],
+    ['export', '--platform', 'web', '--clear', '--output-dir', WEB_DIR],
     {
       cwd: ROOT,
       stdio: ['ignore', 'ignore', 'inherit'],
@@ -51,7 +53,10 @@ async function main(): Promise<number> {
   const browser = await launchBrowser(executable);
   try {
     console.log(`journeys against ${BASE_URL}:`);
-    const results = await runJourneys(journeys, browser, BASE_URL);
+    // E2E_ONLY=name,name runs just those journeys (while working on them).
+    const only = process.env.E2E_ONLY?.split(',').map((name) => name.trim().toLowerCase());
+    const chosen = only ? journeys.filter((j) => only.includes(j.name.toLowerCase())) : journeys;
+    const results = await runJourneys(chosen, browser, BASE_URL, standIn);
     const passed = results.filter((r) => r.ok).length;
     const failed = results.length - passed;
     writeFileSync(path.join(ARTIFACTS, 'results.json'), JSON.stringify({ passed, failed, results }, null, 2));

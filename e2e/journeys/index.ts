@@ -1,4 +1,20 @@
 import type { Journey } from '../harness';
+import { autoAccept } from './autoAccept';
+import { cancelAndEdit } from './cancelAndEdit';
+import { faults } from './faults';
+import { mainRoad } from './mainRoad';
+import { newRider } from './newRider';
+import { notifications } from './notifications';
 import { opens } from './opens';
+import { session } from './session';
 
-export const journeys: Journey[] = [opens];
+export const journeys: Journey[] = [
+  opens,
+  newRider,
+  mainRoad,
+  autoAccept,
+  cancelAndEdit,
+  notifications,
+  session,
+  faults,
+];

@@ -7,8 +7,11 @@ describe('web variants of the platform layer', () => {
   const dir = path.join(__dirname, '..');
   const files = readdirSync(dir);
 
-  it.each(files.filter((f) => f.endsWith('.web.tsx')))('%s is not shadowed by a plain .ts file', (file) => {
-    const plain = file.replace(/\.web\.tsx$/, '.ts');
-    expect(files).not.toContain(plain);
-  });
+  it.each(files.filter((f) => f.endsWith('.web.tsx')))(
+    '%s is not shadowed by a plain .ts file',
+    (file) => {
+      const plain = file.replace(/\.web\.tsx$/, '.ts');
+      expect(files).not.toContain(plain);
+    },
+  );
 });

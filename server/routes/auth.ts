@@ -43,7 +43,7 @@ export function authRoutes(app: App, world: World) {
   app.post('/api/rider/auth/signup', async (c) => {
     const f = new Fields(await readBody(c));
     const email = f.email('email');
-    const password = f.text('password', { min: 8, max: 200 });
+    const password = f.text('password', { min: 6, max: 200 });
     const firstName = f.text('firstName', { max: 60 });
     const lastName = f.text('lastName', { max: 60 });
     const phoneNumber = f.text('phoneNumber', { max: 30 });

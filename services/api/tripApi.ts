@@ -136,15 +136,20 @@ async function request(path: string, method: Method = 'GET', body?: object): Pro
   }
 
   let parsed: unknown;
+  let readable = true;
   try {
     parsed = text === '' ? undefined : JSON.parse(text);
   } catch {
     parsed = undefined;
+    readable = false;
   }
 
   if (response.status < 200 || response.status >= 300) {
     throw new ApiError(failureMessage(parsed, response.status), response.status);
   }
+  // A good status over a body that is not JSON (a proxy's page) is no answer at all: reading it
+  // as "no data" would show an empty history or drop the live trip.
+  if (!readable) throw malformed('answer', response.status);
   return { status: response.status, data: isRecord(parsed) ? parsed.data : undefined };
 }
 

@@ -188,7 +188,6 @@ describe('operations', () => {
 
   it.each([
     [{ success: true, data: null }, null],
-    ['not json', null],
     [{ success: true, data: trip }, trip],
   ])('getActiveTrip of %p gives %p', async (body, expected) => {
     answer(200, body);
@@ -269,4 +268,19 @@ describe('2xx answers without the record the caller needs', () => {
     answer(201, body);
     await expect(call()).rejects.toEqual(new ApiError(message, 201));
   });
+
+  it.each([
+    ['getTripHistory', () => getTripHistory()],
+    ['getActiveTrip', () => getActiveTrip()],
+    ['getBids', () => getBids(1)],
+    ['cancelTrip', () => cancelTrip(1, 'Cancelled by rider')],
+  ])(
+    '%s over a 200 page that is not JSON is a failure, not an empty answer',
+    async (_name, call) => {
+      answer(200, '<html><body>Gateway</body></html>');
+      await expect(call()).rejects.toEqual(
+        new ApiError('The server sent an unreadable answer. Please try again.', 200),
+      );
+    },
+  );
 });
