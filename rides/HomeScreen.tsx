@@ -24,6 +24,8 @@ import { getSavedAddresses } from '@/services/api/savedAddressApi';
 import { useTrip } from '@/state/TripProvider';
 import { useUser } from '@/state/UserProvider';
 
+import { SectionLabel } from './tripStatus/SearchBlocks';
+
 type Segment = 'suggested' | 'saved';
 
 const SEGMENTS = [
@@ -161,7 +163,7 @@ export default function HomeScreen() {
             onPress={() => router.push('/trip-status')}
           >
             <Card style={styles.tripCard}>
-              <Text style={styles.sectionLabel}>Ride in progress</Text>
+              <SectionLabel text="Ride in progress" />
               <Text style={styles.tripRoute} numberOfLines={1}>
                 {`${activeTrip.pickup?.address ?? ''} \u2192 ${activeTrip.dropoff?.address ?? ''}`}
               </Text>
@@ -315,12 +317,6 @@ const styles = StyleSheet.create({
   whereText: { ...typography.heading, color: palette.textPrimary },
   pressed: { opacity: 0.85 },
   tripCard: { backgroundColor: palette.brandSoft },
-  sectionLabel: {
-    ...typography.micro,
-    color: palette.textSecondary,
-    textTransform: 'uppercase',
-    letterSpacing: 0.8,
-  },
   tripRoute: { ...typography.bodyStrong, color: palette.textPrimary, marginTop: spacing.xs },
   placesCard: { padding: 0 },
   placesMessage: { padding: spacing.xl, alignItems: 'center', gap: spacing.xs },

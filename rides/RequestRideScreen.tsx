@@ -13,19 +13,20 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AddressAutocomplete } from '@/design/AddressAutocomplete';
 import { IconSymbol } from '@/design/IconSymbol';
 import { palette, radius, shadow, spacing, typography } from '@/design/theme';
-import { Card, Chip, FareStepper, PrimaryButton } from '@/design/themeWidgets';
+import { Card, FareStepper, PrimaryButton } from '@/design/themeWidgets';
 import { location } from '@/platform/location';
 import { getQuote, type Quote, type TripEnd } from '@/services/api/tripApi';
 import { useTrip } from '@/state/TripProvider';
 
 import {
-  FARE_CHIPS,
+  chipChoice,
   FARE_STEP,
   minimumOffer,
   offerCaption,
   roundFare,
   type FareChip,
 } from './fare';
+import { FareChipRow } from './FareChipRow';
 
 interface Coordinates {
   latitude: number;
@@ -210,13 +211,9 @@ export default function RequestRideScreen() {
   }, []);
 
   const onChip = (chip: FareChip) => {
-    if (selectedChip === chip) {
-      setSelectedChip(null);
-      setOffer(recommended);
-    } else {
-      setSelectedChip(chip);
-      setOffer(recommended + chip);
-    }
+    const next = chipChoice(selectedChip, chip, recommended);
+    setSelectedChip(next.chip);
+    setOffer(next.amount);
   };
 
   const canRequest = !!pickup && !!dropoff && offer !== null && !isRequesting && !quoting;
@@ -316,16 +313,7 @@ export default function RequestRideScreen() {
                 caption={offerCaption(difference)}
                 onChange={onStep}
               />
-              <View style={styles.chipRow}>
-                {FARE_CHIPS.map((chip) => (
-                  <Chip
-                    key={chip}
-                    label={`+${chip}`}
-                    selected={selectedChip === chip}
-                    onPress={() => onChip(chip)}
-                  />
-                ))}
-              </View>
+              <FareChipRow selected={selectedChip} onChip={onChip} />
               <Text style={styles.hint}>Offer more to get picked up faster, or less to save.</Text>
             </Card>
           </>
@@ -441,12 +429,6 @@ const styles = StyleSheet.create({
   classText: { flex: 1 },
   className: { ...typography.bodyStrong, color: palette.textPrimary },
   classLine: { ...typography.caption, color: palette.textSecondary, marginTop: 2 },
-  chipRow: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    gap: spacing.sm,
-    marginTop: spacing.lg,
-  },
   hint: {
     ...typography.caption,
     color: palette.textSecondary,

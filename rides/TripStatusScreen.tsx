@@ -22,7 +22,7 @@ import {
 } from '@/services/api/tripApi';
 import { useTrip } from '@/state/TripProvider';
 
-import type { FareChip } from './fare';
+import { chipChoice, type FareChip } from './fare';
 import { PaymentLine } from './PaymentLine';
 import { EditDialog } from './tripStatus/EditDialog';
 import { NoTripView } from './tripStatus/NoTripView';
@@ -122,13 +122,9 @@ export default function TripStatusScreen() {
 
   const onChip = useCallback(
     (chip: FareChip) => {
-      if (selectedChip === chip) {
-        setSelectedChip(null);
-        setNewOffer(base);
-      } else {
-        setSelectedChip(chip);
-        setNewOffer(base + chip);
-      }
+      const next = chipChoice(selectedChip, chip, base);
+      setSelectedChip(next.chip);
+      setNewOffer(next.amount);
     },
     [selectedChip, base],
   );

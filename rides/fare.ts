@@ -26,7 +26,11 @@ export function offerCaption(difference: number): string {
   return `${-difference} below recommended`;
 }
 
-/** "{amount} {currency}" as the on-demand screens write it: a whole number, then the code. */
-export function wholeAmount(amount: unknown, currency: string | null | undefined): string {
-  return currency ? `${roundFare(amount)} ${currency}` : `${roundFare(amount)}`;
+/** A chip adds its amount to the base; a tap on the chip already chosen takes it off again. */
+export function chipChoice(
+  selected: FareChip | null,
+  chip: FareChip,
+  base: number,
+): { chip: FareChip | null; amount: number } {
+  return selected === chip ? { chip: null, amount: base } : { chip, amount: base + chip };
 }

@@ -8,6 +8,8 @@ import { getTripHistory } from '@/services/api/tripApi';
 import { showAlert } from '@/platform/alert';
 import { ApiError } from '@/util/errorGuards';
 
+import { deferred } from './deferred';
+
 const mockFlags = { scheduled: false };
 jest.mock('@/config/features', () => ({
   get SCHEDULED_RIDES_ENABLED() {
@@ -50,16 +52,6 @@ jest.mock('@/state/UserProvider', () => ({
 
 const bookingsCall = jest.mocked(getRiderBookings);
 const historyCall = jest.mocked(getTripHistory);
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function booking(
   id: number,

@@ -6,6 +6,8 @@ import { ApiError } from '@/util/errorGuards';
 
 import { PaymentLine } from '../PaymentLine';
 
+import { deferred } from './deferred';
+
 const mockFlags = { payments: true };
 jest.mock('@/config/features', () => ({
   SCHEDULED_RIDES_ENABLED: false,
@@ -44,14 +46,6 @@ jest.mock('@/state/UserProvider', () => ({
 }));
 
 const methodsCall = jest.mocked(getPaymentMethods);
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  const promise = new Promise<T>((res) => {
-    resolve = res;
-  });
-  return { promise, resolve };
-}
 
 function method(id: string, extra: Partial<PaymentMethod> = {}): PaymentMethod {
   return { id, type: 'card', isDefault: false, ...extra };

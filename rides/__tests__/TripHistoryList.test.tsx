@@ -6,6 +6,8 @@ import { ApiError } from '@/util/errorGuards';
 
 import { TripHistoryList } from '../TripHistoryList';
 
+import { deferred } from './deferred';
+
 jest.mock('@/services/api/tripApi', () => ({
   ...jest.requireActual('@/services/api/tripApi'),
   getTripHistory: jest.fn(),
@@ -33,16 +35,6 @@ function trip(id: number, extra: Partial<Trip> = {}): Trip {
     driver: null,
     ...extra,
   };
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 async function settle() {

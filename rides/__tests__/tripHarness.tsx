@@ -6,6 +6,8 @@ import type { Bid, Trip } from '@/services/api/tripApi';
 import { TripContext, type TripContextValue } from '@/state/TripProvider';
 import { UserContext, type User, type UserContextValue } from '@/state/UserProvider';
 
+export { deferred } from './deferred';
+
 export function makeTrip(overrides: Partial<Trip> = {}): Trip {
   return {
     id: 7,
@@ -131,15 +133,4 @@ export function createTripHarness(initial: Partial<TripData> = {}, user: User | 
       act(() => push?.(current));
     },
   };
-}
-
-/** A promise the test settles by hand, to hold an answer back and release it in a chosen order. */
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }

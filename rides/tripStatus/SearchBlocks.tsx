@@ -7,10 +7,11 @@ import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 're
 
 import { IconSymbol } from '@/design/IconSymbol';
 import { palette, radius, spacing, typography } from '@/design/theme';
-import { Card, Chip, FareStepper, PrimaryButton } from '@/design/themeWidgets';
+import { Card, FareStepper, PrimaryButton } from '@/design/themeWidgets';
 import type { Bid, BidId } from '@/services/api/tripApi';
 
-import { FARE_CHIPS, FARE_STEP, type FareChip } from '../fare';
+import { FARE_STEP, type FareChip } from '../fare';
+import { FareChipRow } from '../FareChipRow';
 import { autoAcceptText, bidDetails } from '../tripView';
 
 export const SectionLabel = memo(function SectionLabel({ text }: { text: string }) {
@@ -106,16 +107,7 @@ export const FareCard = memo(function FareCard({
         caption={`Currently offering ${offerBase} ${currency}`}
         onChange={onStep}
       />
-      <View style={styles.chipRow}>
-        {FARE_CHIPS.map((chip) => (
-          <Chip
-            key={chip}
-            label={`+${chip}`}
-            selected={selectedChip === chip}
-            onPress={() => onChip(chip)}
-          />
-        ))}
-      </View>
+      <FareChipRow selected={selectedChip} onChip={onChip} />
       <PrimaryButton
         label="Raise fare"
         onPress={onRaise}
@@ -217,12 +209,6 @@ const styles = StyleSheet.create({
   acceptLabel: { ...typography.bodyStrong, color: palette.ink },
   waitingCard: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   waitingText: { ...typography.body, color: palette.textSecondary, flex: 1 },
-  chipRow: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    gap: spacing.sm,
-    marginTop: spacing.lg,
-  },
   raiseButton: { marginTop: spacing.lg },
   autoCard: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   autoText: { flex: 1 },
