@@ -76,6 +76,17 @@ function sizeOf(result: BuildResult | null, platform: 'web' | 'android'): Bundle
   return result?.ok ? bundleSize(result.outDir, platform) : null;
 }
 
+type Sizes = Record<keyof Builds, BundleSize | null>;
+
+function sizesOf(builds: Builds): Sizes {
+  return {
+    appWeb: sizeOf(builds.appWeb, 'web'),
+    appAndroid: sizeOf(builds.appAndroid, 'android'),
+    blankWeb: sizeOf(builds.blankWeb, 'web'),
+    blankAndroid: sizeOf(builds.blankAndroid, 'android'),
+  };
+}
+
 async function startup(
   port: number,
   builds: Builds,
@@ -111,7 +122,7 @@ async function startup(
   }
 }
 
-function bundleRows(builds: Builds): Row[] {
+function bundleRows(sizes: Sizes): Row[] {
   const rows: Row[] = [];
   const pair = (label: string, app: number | null, blank: number | null, note: string) => {
     rows.push({
@@ -122,10 +133,7 @@ function bundleRows(builds: Builds): Row[] {
       note,
     });
   };
-  const aa = sizeOf(builds.appAndroid, 'android');
-  const ba = sizeOf(builds.blankAndroid, 'android');
-  const aw = sizeOf(builds.appWeb, 'web');
-  const bw = sizeOf(builds.blankWeb, 'web');
+  const { appAndroid: aa, blankAndroid: ba, appWeb: aw, blankWeb: bw } = sizes;
   pair(
     'Android Hermes bundle',
     aa?.bytes ?? null,
@@ -210,8 +218,10 @@ async function main(): Promise<number> {
   const live = readJestResult<LiveResult>('liveEvents');
   const lists = readJestResult<ListsResult>('lists');
   const idle = readJestResult<IdleResult>('idle');
+  // Each size gzips every bundle file: measure once for the table and the results.
+  const sizes = sizesOf(builds);
   const sections: [string, Row[]][] = [
-    ['Bundle', bundleRows(builds)],
+    ['Bundle', bundleRows(sizes)],
     ['Start-up', startupRows(start)],
     [
       'Renders per live event',
@@ -241,12 +251,7 @@ async function main(): Promise<number> {
         b ? { ok: b.ok, ms: b.ms, error: b.error } : null,
       ]),
     ),
-    bundle: {
-      appAndroid: sizeOf(builds.appAndroid, 'android'),
-      blankAndroid: sizeOf(builds.blankAndroid, 'android'),
-      appWeb: sizeOf(builds.appWeb, 'web'),
-      blankWeb: sizeOf(builds.blankWeb, 'web'),
-    },
+    bundle: sizes,
     startup: 'error' in start ? start : { loads: LOADS, ...start },
     liveEvents: live,
     lists,

@@ -1,4 +1,6 @@
 /** Turns the measures into table rows and the rows into one markdown table. */
+import { ratio } from './lib/stats';
+
 export interface Row {
   measure: string;
   app: string;
@@ -81,10 +83,7 @@ export function liveRows(live: LiveResult): Row[] {
         measure: `${label}, render time per event (median)`,
         app: ms(stats.medianMsPerEvent, 3),
         baseline: `${ms(stats.medianBaseMsPerEvent, 3)} unmemoised`,
-        ratio:
-          stats.medianMsPerEvent !== null && stats.medianBaseMsPerEvent
-            ? stats.medianMsPerEvent / stats.medianBaseMsPerEvent
-            : null,
+        ratio: ratio(stats.medianMsPerEvent, stats.medianBaseMsPerEvent),
         note: `${stats.commitsPerEvent.toFixed(2)} commits/event`,
       });
       rows.push({
@@ -110,10 +109,7 @@ export function listRows(lists: ListsResult): Row[] {
       measure: `${list.name}: ${long.items} items, time to first rows (median of ${list.repeats})`,
       app: ms(long.medianFirstRowsMs, 1),
       baseline: `${ms(short.medianFirstRowsMs, 1)} with ${short.items}`,
-      ratio:
-        long.medianFirstRowsMs !== null && short.medianFirstRowsMs
-          ? long.medianFirstRowsMs / short.medianFirstRowsMs
-          : null,
+      ratio: ratio(long.medianFirstRowsMs, short.medianFirstRowsMs),
       note: `React render ${ms(long.medianRenderMs, 1)} vs ${ms(short.medianRenderMs, 1)}; asked: ${list.requested}`,
     });
     const mounted = long.rowsMounted ?? 0;
@@ -121,10 +117,7 @@ export function listRows(lists: ListsResult): Row[] {
       measure: `${list.name}: rows mounted`,
       app: `${mounted} of ${long.items}`,
       baseline: `${short.rowsMounted ?? 'n/a'} of ${short.items}`,
-      ratio:
-        long.rowsMounted !== null && short.rowsMounted
-          ? long.rowsMounted / short.rowsMounted
-          : null,
+      ratio: ratio(long.rowsMounted, short.rowsMounted),
       note: mounted > WINDOWED_ROWS ? 'SHORT: every row is mounted' : 'windowed',
     });
   }
@@ -145,7 +138,7 @@ export function idleRows(idle: IdleResult): Row[] {
       measure: `${feed}: requests in ${idle.simulatedMs / 1000} s`,
       app: String(total),
       baseline: `${floor} floor`,
-      ratio: floor > 0 ? total / floor : null,
+      ratio: ratio(total, floor),
       note: waste.length
         ? `SHORT: ${waste.map(([k, n]) => `+${n} ${k}`).join(', ')}`
         : 'at the floor',

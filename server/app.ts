@@ -131,7 +131,7 @@ export function createStandIn(options: StandInOptions = {}) {
   app.notFound((c) => c.json({ success: false, message: 'Not found', errors: [`No route for ${c.req.method} ${c.req.path}`] }, 404));
   app.onError((err, c) => {
     if (err instanceof HttpError) {
-      return c.json({ success: false, message: err.message, ...(err.errors.length > 0 ? { errors: err.errors } : { errors: [] }) }, err.status);
+      return c.json({ success: false, message: err.message, errors: err.errors }, err.status);
     }
     log(`Unexpected error on ${c.req.method} ${c.req.path}: ${err instanceof Error ? err.stack ?? err.message : String(err)}`);
     return c.json({ success: false, message: 'Internal server error', errors: [] }, 500);

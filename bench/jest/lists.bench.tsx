@@ -11,7 +11,9 @@ import { TripHistoryList } from '@/rides/TripHistoryList';
 import { websocketService } from '@/services/websocketService';
 import { UserProvider } from '@/state/UserProvider';
 
-import { installFetch, median, QUICK, seedSession, writeResult, type FetchLog } from './harness';
+import { median } from '../lib/stats';
+
+import { installFetch, QUICK, seedSession, writeResult, type FetchLog } from './harness';
 
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
 jest.mock('expo-router', () => {

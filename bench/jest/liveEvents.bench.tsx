@@ -11,7 +11,9 @@ import { websocketService } from '@/services/websocketService';
 import { TripProvider } from '@/state/TripProvider';
 import { UserProvider } from '@/state/UserProvider';
 
-import { installFetch, median, QUICK, renderLog, seedSession, writeResult } from './harness';
+import { median } from '../lib/stats';
+
+import { installFetch, QUICK, renderLog, seedSession, writeResult } from './harness';
 
 // One router object, as expo-router hands out: a new one per render would defeat the memo blocks.
 const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };

@@ -16,11 +16,3 @@ export function round(value: number | null, digits = 2): number | null {
   const f = 10 ** digits;
   return Math.round(value * f) / f;
 }
-
-export function kib(bytes: number | null): string {
-  return bytes === null ? 'n/a' : `${(bytes / 1024).toFixed(0)} KiB`;
-}
-
-export function times(value: number | null): string {
-  return value === null ? 'n/a' : `×${value.toFixed(2)}`;
-}

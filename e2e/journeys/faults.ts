@@ -10,6 +10,7 @@ import {
   DROPOFF_TEXT,
   FEED_WAIT_MS,
   PICKUP_POINT,
+  acceptOffer,
   button,
   check,
   devApi,
@@ -79,9 +80,7 @@ export const faults: Journey = {
       await dev.scenario('offer', { driverName: 'Karim Benali' });
 
       // A failed accept: the server's refusal in the error box, and the offers reloaded.
-      await offerRow(page, 'Youssef Amrani')
-        .getByRole('button', { name: 'Accept', exact: true })
-        .click();
+      await acceptOffer(page, 'Youssef Amrani');
       await visible(page.getByText(OFFER_GONE, { exact: true }));
       await visible(offerRow(page, 'Karim Benali'));
       await gone(page.getByText('Youssef Amrani', { exact: true }));

@@ -12,6 +12,7 @@ import {
   PICKUP_POINT,
   PICKUP_TEXT,
   RIDER,
+  acceptOffer,
   button,
   check,
   devApi,
@@ -21,7 +22,6 @@ import {
   gone,
   heading,
   homeScreen,
-  offerRow,
   onPhone,
   planRide,
   signIn,
@@ -129,10 +129,8 @@ export const mainRoad: Journey = {
       await dev.scenario('offer', { driverName: 'Karim Benali' });
       await visible(page.getByText('Karim Benali', { exact: true }), FEED_WAIT_MS);
 
-      // Accept Karim's offer: the row holding his name holds its own "Accept".
-      await offerRow(page, 'Karim Benali')
-        .getByRole('button', { name: 'Accept', exact: true })
-        .click();
+      // Accept Karim's offer.
+      await acceptOffer(page, 'Karim Benali');
 
       await visible(heading(page, 'Driver is on the way'), FEED_WAIT_MS);
       await gone(page.getByText('Finding you a ride', { exact: true }));

@@ -13,6 +13,7 @@ import {
   homeScreen,
   onPhone,
   storedToken,
+  storedUser,
   until,
   visible,
 } from './steps';
@@ -83,7 +84,7 @@ export const newRider: Journey = {
       });
       await visible(homeScreen(page));
       await visible(page.getByText(`Hi ${NEW_RIDER.firstName}`, { exact: true }));
-      const stored = await page.evaluate(() => localStorage.getItem('user'));
+      const stored = await storedUser(page);
       check(stored && JSON.parse(stored).email === email, `the stored user is ${stored}`);
       check(await storedToken(page, 'access_token'), 'no access token is stored after sign-up');
       await phone.shot('home-signed-in');
@@ -101,10 +102,7 @@ export const newRider: Journey = {
       await until('the driver tokens are removed', async () => {
         return (await storedToken(page, 'access_token')) === null;
       });
-      check(
-        (await page.evaluate(() => localStorage.getItem('user'))) === null,
-        'a user is stored for the driver account',
-      );
+      check((await storedUser(page)) === null, 'a user is stored for the driver account');
       await visible(button(page, 'Log in'));
       await phone.shot('driver-refused');
     });

@@ -9,6 +9,7 @@ import {
   FEED_WAIT_MS,
   PICKUP_POINT,
   RIDER,
+  acceptOffer,
   answerAlert,
   button,
   check,
@@ -23,6 +24,7 @@ import {
   requestRide,
   signIn,
   storedToken,
+  storedUser,
   until,
   visible,
 } from './steps';
@@ -87,10 +89,7 @@ export const session: Journey = {
           (await storedToken(page, 'refresh_token')) === null,
           'the refresh token survived sign-out',
         );
-        check(
-          (await page.evaluate(() => localStorage.getItem('user'))) === null,
-          'the user survived sign-out',
-        );
+        check((await storedUser(page)) === null, 'the user survived sign-out');
         await phone.shot('signed-out');
 
         // Signed in again, a reload brings the rider back without asking.
@@ -129,9 +128,7 @@ export const session: Journey = {
         await visible(offerRow(page, 'Hamza El Idrissi'), FEED_WAIT_MS);
         await phone.shot('trip-after-expiry');
 
-        await offerRow(page, 'Hamza El Idrissi')
-          .getByRole('button', { name: 'Accept', exact: true })
-          .click();
+        await acceptOffer(page, 'Hamza El Idrissi');
         await visible(heading(page, 'Driver is on the way'), FEED_WAIT_MS);
         await visible(page.getByText('Blue Peugeot Kisbee 50', { exact: true }));
         await dev.scenario('advance');

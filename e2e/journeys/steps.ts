@@ -4,15 +4,12 @@
  */
 import type { Locator, Page } from 'playwright-core';
 
+import { DEMO_RIDER, DRIVER_ACCOUNT } from '../../server/core/seed';
 import { newPhonePage } from '../browser';
 import type { JourneyContext } from '../harness';
 
-export const RIDER = {
-  email: 'rider@quarvel.test',
-  password: 'ride-safe-2027',
-  firstName: 'Salma',
-};
-export const DRIVER = { email: 'driver@quarvel.test', password: 'drive-safe-2027' };
+export const RIDER = { ...DEMO_RIDER, firstName: 'Salma' };
+export const DRIVER = DRIVER_ACCOUNT;
 
 /** Place Mohammed V in the server's gazetteer: reverse geocoding names it. */
 export const PICKUP_POINT = { latitude: 33.5925, longitude: -7.6191 };
@@ -320,6 +317,11 @@ export function offerRow(page: Page, driver: string): Locator {
     .last();
 }
 
+/** Presses "Accept" on that driver's offer. */
+export async function acceptOffer(page: Page, driver: string): Promise<void> {
+  await offerRow(page, driver).getByRole('button', { name: 'Accept', exact: true }).click();
+}
+
 /** The trip status screen while the trip searches for a driver. */
 export async function expectSearching(page: Page): Promise<void> {
   await visible(heading(page, 'Finding you a ride'));
@@ -331,6 +333,11 @@ export async function requestRide(phone: Phone): Promise<{ fare: number }> {
   await button(phone.page, `Request for ${fare} MAD`).click();
   await expectSearching(phone.page);
   return { fare };
+}
+
+/** The signed-in user as the web build keeps it in local storage; null when none is. */
+export function storedUser(page: Page): Promise<string | null> {
+  return page.evaluate(() => localStorage.getItem('user'));
 }
 
 /** Reads a value of the page's session storage (the web build's secure storage). */

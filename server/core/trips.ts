@@ -85,6 +85,11 @@ export function bidsOf(world: World, trip: TripRecord, status?: BidRecord['statu
   return [...world.state.bids.values()].filter((b) => b.tripId === trip.id && (!status || b.status === status));
 }
 
+/** Open offers, cheapest first; equal amounts in the order they came. */
+export function openBidsCheapestFirst(world: World, trip: TripRecord): BidRecord[] {
+  return bidsOf(world, trip, 'open').sort((a, b) => a.amount - b.amount || a.id - b.id);
+}
+
 function setStatus(world: World, trip: TripRecord, status: TripRecord['status'], event: string | null, data: Record<string, unknown> = {}) {
   trip.status = status;
   if (event) raise(world, trip.riderId, event, { tripId: trip.id, status, ...data });
@@ -188,9 +193,7 @@ export function acceptBid(world: World, trip: TripRecord, bid: BidRecord) {
 export function applyCeiling(world: World, trip: TripRecord) {
   if (trip.autoAcceptBelow === null || !isSearching(trip)) return;
   const ceiling = trip.autoAcceptBelow;
-  const best = bidsOf(world, trip, 'open')
-    .filter((b) => b.amount <= ceiling)
-    .sort((a, b) => a.amount - b.amount || a.id - b.id)[0];
+  const best = openBidsCheapestFirst(world, trip).find((b) => b.amount <= ceiling);
   if (best) acceptBid(world, trip, best);
 }
 
@@ -280,8 +283,7 @@ export function advance(world: World, trip: TripRecord): boolean {
       setStatus(world, trip, 'searching', 'trip:searching');
       return true;
     case 'searching': {
-      const best = bidsOf(world, trip, 'open').sort((a, b) => a.amount - b.amount || a.id - b.id)[0];
-      const bid = best ?? addBid(world, trip);
+      const bid = openBidsCheapestFirst(world, trip)[0] ?? addBid(world, trip);
       if (trip.status === 'searching') acceptBid(world, trip, bid);
       return true;
     }

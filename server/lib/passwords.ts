@@ -4,10 +4,11 @@ import { randomBytes, scrypt, scryptSync, timingSafeEqual } from 'node:crypto';
 
 const KEY_LENGTH = 32;
 
+const encode = (salt: Buffer, hash: Buffer) => `scrypt$${salt.toString('base64')}$${hash.toString('base64')}`;
+
 export function hashPasswordSync(password: string): string {
   const salt = randomBytes(16);
-  const hash = scryptSync(password, salt, KEY_LENGTH);
-  return `scrypt$${salt.toString('base64')}$${hash.toString('base64')}`;
+  return encode(salt, scryptSync(password, salt, KEY_LENGTH));
 }
 
 export function hashPassword(password: string): Promise<string> {
@@ -15,7 +16,7 @@ export function hashPassword(password: string): Promise<string> {
   return new Promise((resolve, reject) => {
     scrypt(password, salt, KEY_LENGTH, (err, hash) => {
       if (err) reject(err);
-      else resolve(`scrypt$${salt.toString('base64')}$${hash.toString('base64')}`);
+      else resolve(encode(salt, hash));
     });
   });
 }

@@ -2,9 +2,10 @@ import { timeText } from '../core/notifications';
 import { raise } from '../core/feed';
 import { findAccountByEmail, nextId, type NotificationRecord, type SavedAddressRecord, type State } from '../core/state';
 import type { World } from '../core/world';
-import { fail, Fields, forbidden, notFound, ok, okFlat, parseId, readBody } from '../lib/http';
+import { fail, Fields, ok, okFlat, readBody } from '../lib/http';
 import { bookingToWire, rideToWire } from './rides';
 import { userToWire, type App } from './env';
+import { ownRecord } from './guard';
 
 export function addressToWire(a: SavedAddressRecord) {
   const { riderId: _riderId, ...wire } = a;
@@ -69,13 +70,7 @@ export function accountRoutes(app: App, world: World) {
     return ok(c, photo ? 'Photo updated' : 'Photo removed', { user: userToWire(account) });
   });
 
-  const ownAddress = (riderId: number, raw: string) => {
-    const id = parseId(raw);
-    const address = id === null ? undefined : world.state.addresses.get(id);
-    if (!address) notFound('Saved address');
-    if (address.riderId !== riderId) forbidden();
-    return address;
-  };
+  const ownAddress = (riderId: number, raw: string) => ownRecord(world.state.addresses, raw, riderId, 'Saved address');
   const addressFields = (f: Fields) => {
     const label = f.text('label', { max: 40 });
     const address = f.text('address', { max: 300 });
@@ -156,10 +151,7 @@ export function accountRoutes(app: App, world: World) {
 
   app.put('/api/rider/notifications/:id/read', (c) => {
     const riderId = c.get('account').id;
-    const id = parseId(c.req.param('id'));
-    const note = id === null ? undefined : world.state.notifications.get(id);
-    if (!note) notFound('Notification');
-    if (note.riderId !== riderId) forbidden();
+    const note = ownRecord(world.state.notifications, c.req.param('id'), riderId, 'Notification');
     if (note.unread) {
       note.unread = false;
       raise(world, riderId, 'notification:read', { notificationId: note.id });

@@ -1,6 +1,6 @@
 import type { MiddlewareHandler } from 'hono';
 import type { World } from '../core/world';
-import { fail } from '../lib/http';
+import { fail, forbidden, notFound, parseId } from '../lib/http';
 import { verifyAccessToken } from '../lib/jwt';
 import type { AppEnv } from './env';
 
@@ -30,4 +30,20 @@ export function checkRiderId(raw: unknown, accountId: number): void {
   const text = typeof raw === 'number' ? String(raw) : raw;
   if (typeof text !== 'string' || !/^\d{1,15}$/.test(text)) fail(400, 'riderId must be a whole number', ['riderId must be a whole number']);
   if (Number(text) !== accountId) fail(403, 'You do not have access to this record');
+}
+
+/** The record with that id from the path, if it is the rider's own: 404 when unknown, 403 when another's. */
+export function ownRecord<T extends { riderId: number }>(records: Map<number, T>, rawId: string, riderId: number, what: string): T {
+  const id = parseId(rawId);
+  const record = id === null ? undefined : records.get(id);
+  if (!record) notFound(what);
+  if (record.riderId !== riderId) forbidden();
+  return record;
+}
+
+/** A payment method id sent with a request must name one of the rider's own methods. */
+export function checkPaymentMethodId(world: World, riderId: number, paymentMethodId: string | null): void {
+  if (paymentMethodId !== null && world.state.paymentMethods.get(paymentMethodId)?.riderId !== riderId) {
+    fail(422, 'Unknown payment method', ['paymentMethodId is not one of your payment methods']);
+  }
 }

@@ -5,7 +5,7 @@ import type { World } from '../core/world';
 import { interpolate } from '../lib/geo';
 import { fail, Fields, forbidden, notFound, okFlat, parseId, readBody } from '../lib/http';
 import type { App } from './env';
-import { checkRiderId } from './guard';
+import { checkPaymentMethodId, checkRiderId, ownRecord } from './guard';
 
 export function rideToWire(r: RideRecord) {
   return {
@@ -69,13 +69,7 @@ export function rideRoutes(app: App, world: World) {
     if (!found) notFound('Ride');
     return found;
   };
-  const ownBooking = (riderId: number, raw: string) => {
-    const id = parseId(raw);
-    const b = id === null ? undefined : world.state.bookings.get(id);
-    if (!b) notFound('Booking');
-    if (b.riderId !== riderId) forbidden();
-    return b;
-  };
+  const ownBooking = (riderId: number, raw: string) => ownRecord(world.state.bookings, raw, riderId, 'Booking');
 
   app.get('/api/rider/rides/upcoming', (c) => {
     const now = world.clock.now();
@@ -118,9 +112,7 @@ export function rideRoutes(app: App, world: World) {
     if (seats! > target.availableSeats) {
       fail(422, `Only ${target.availableSeats} seat(s) left on this ride`, ['numberOfSeats is more than the seats left']);
     }
-    if (paymentMethodId !== null && world.state.paymentMethods.get(paymentMethodId)?.riderId !== riderId) {
-      fail(422, 'Unknown payment method', ['paymentMethodId is not one of your payment methods']);
-    }
+    checkPaymentMethodId(world, riderId, paymentMethodId);
     const id = nextId(world.state, 'booking');
     const booking: BookingRecord = {
       id,

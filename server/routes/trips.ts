@@ -3,32 +3,27 @@ import {
   activeTrip,
   applyCeiling,
   askingPrice,
-  bidsOf,
   bidToWire,
   cancelByRider,
   createTrip,
   isSearching,
+  openBidsCheapestFirst,
   raiseFare,
   tripToWire,
   acceptBid,
 } from '../core/trips';
 import type { TripRecord } from '../core/state';
 import type { World } from '../core/world';
-import { fail, Fields, forbidden, notFound, ok, parseId, queryInt, readBody } from '../lib/http';
+import { fail, Fields, notFound, ok, parseId, queryInt, readBody } from '../lib/http';
 import type { App } from './env';
+import { checkPaymentMethodId, ownRecord } from './guard';
 
 const LAT = { min: -90, max: 90 };
 const LNG = { min: -180, max: 180 };
 const CANCELLABLE = new Set(['requested', 'searching', 'accepted', 'driver_arriving', 'driver_arrived']);
 
 export function tripRoutes(app: App, world: World) {
-  const ownTrip = (riderId: number, rawId: string): TripRecord => {
-    const id = parseId(rawId);
-    const trip = id === null ? undefined : world.state.trips.get(id);
-    if (!trip) notFound('Trip');
-    if (trip.riderId !== riderId) forbidden();
-    return trip;
-  };
+  const ownTrip = (riderId: number, rawId: string): TripRecord => ownRecord(world.state.trips, rawId, riderId, 'Trip');
   /** Changes are taken only on the rider's current trip, not on old records. */
   const liveTrip = (riderId: number, rawId: string): TripRecord => {
     const trip = ownTrip(riderId, rawId);
@@ -64,10 +59,7 @@ export function tripRoutes(app: App, world: World) {
     if (proposedFare !== null && proposedFare < lowestOffer(q.fare)) {
       fail(422, `Your offer is too low for this trip. Offer at least ${lowestOffer(q.fare)} ${q.currency}.`, ['proposedFare is too low']);
     }
-    if (paymentMethodId !== null) {
-      const method = world.state.paymentMethods.get(paymentMethodId);
-      if (!method || method.riderId !== rider.id) fail(422, 'Unknown payment method', ['paymentMethodId is not one of your payment methods']);
-    }
+    checkPaymentMethodId(world, rider.id, paymentMethodId);
     const current = activeTrip(world, rider.id);
     if (current && current.status !== 'completed') fail(409, 'You already have an active trip');
     const trip = createTrip(world, rider.id, { pickup, dropoff, paymentMethodId, proposedFare });
@@ -93,7 +85,7 @@ export function tripRoutes(app: App, world: World) {
 
   app.get('/api/rider/trips/:id/bids', (c) => {
     const trip = ownTrip(c.get('account').id, c.req.param('id'));
-    const bids = isSearching(trip) ? bidsOf(world, trip, 'open').sort((a, b) => a.amount - b.amount || a.id - b.id) : [];
+    const bids = isSearching(trip) ? openBidsCheapestFirst(world, trip) : [];
     return ok(c, 'Offers', bids.map(bidToWire));
   });
 
