@@ -29,18 +29,14 @@ import {
 } from '@/services/api/riderApi';
 import { websocketService } from '@/services/websocketService';
 import { useUser } from '@/state/UserProvider';
+import { NOTIFICATION_EVENTS, toRiderId } from '@/shell/notificationFeed';
 import { handleErrorSilently, handleErrorWithAlert } from '@/util/errorHandler';
 import { logger } from '@/util/logger';
 
 import { NotificationCard } from './NotificationCard';
-import { notificationTarget, toRiderId } from './notificationRoutes';
+import { notificationTarget } from './notificationRoutes';
 
 const CONTEXT = 'notifications';
-const FEED_EVENTS = {
-  new: 'notification:new',
-  read: 'notification:read',
-  badge: 'notification:badge_update',
-} as const;
 
 export default function NotificationsScreen() {
   const router = useRouter();
@@ -109,20 +105,10 @@ export default function NotificationsScreen() {
         logger.error('Failed to connect WebSocket', error, CONTEXT);
       });
     }
-    const handleNewNotification = () => {
-      void fetchNotifications();
-    };
-    const handleNotificationRead = () => {
-      void fetchNotifications();
-    };
-    const handleBadgeUpdate = fetchNotifications;
-    websocketService.on(FEED_EVENTS.new, handleNewNotification);
-    websocketService.on(FEED_EVENTS.read, handleNotificationRead);
-    websocketService.on(FEED_EVENTS.badge, handleBadgeUpdate);
+    const handleFeedEvent = () => void fetchNotifications();
+    for (const event of NOTIFICATION_EVENTS) websocketService.on(event, handleFeedEvent);
     return () => {
-      websocketService.off(FEED_EVENTS.new, handleNewNotification);
-      websocketService.off(FEED_EVENTS.read, handleNotificationRead);
-      websocketService.off(FEED_EVENTS.badge, handleBadgeUpdate);
+      for (const event of NOTIFICATION_EVENTS) websocketService.off(event, handleFeedEvent);
     };
   }, [userId, fetchNotifications]);
 

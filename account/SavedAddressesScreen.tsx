@@ -180,6 +180,12 @@ export default function SavedAddressesScreen() {
     setForm((previous) => ({ ...previous, addressDetails: details, address: details.fullAddress }));
   };
 
+  const closeSheet = () => {
+    setSheetVisible(false);
+    setEditingAddress(null);
+    setForm(EMPTY_ADDRESS_FORM);
+  };
+
   const handleSave = async () => {
     const problem = formProblem(form);
     if (problem) {
@@ -188,7 +194,7 @@ export default function SavedAddressesScreen() {
     }
     setSaving(true);
     // An edit keeps the address's default standing; a new address never takes it.
-    const body = writeBody(form, editingAddress ? editingAddress.isDefault === true : false);
+    const body = writeBody(form, editingAddress?.isDefault === true);
     try {
       if (editingAddress) {
         await updateSavedAddress(editingAddress.id, body);
@@ -197,23 +203,13 @@ export default function SavedAddressesScreen() {
         await createSavedAddress(body);
         showAlert('Success', 'Address saved successfully');
       }
-      if (mounted.current) {
-        setSheetVisible(false);
-        setEditingAddress(null);
-        setForm(EMPTY_ADDRESS_FORM);
-      }
+      if (mounted.current) closeSheet();
       void loadAddresses();
     } catch (error) {
       handleErrorWithAlert(error, { context: 'saveAddress', title: 'Save Address' });
     } finally {
       if (mounted.current) setSaving(false);
     }
-  };
-
-  const closeSheet = () => {
-    setSheetVisible(false);
-    setEditingAddress(null);
-    setForm(EMPTY_ADDRESS_FORM);
   };
 
   const dismissSheet = () => {

@@ -1,21 +1,8 @@
-/** Where a tapped notification leads, and the rider id the event feed is started for. */
+/** Where a tapped notification leads. */
 import type { Href } from 'expo-router';
 
 import type { Notification } from '@/services/api/riderApi';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A number as it is; a text by the decimal whole number at its start; anything else none. */
-export function toRiderId(id: unknown): number | null {
-  if (typeof id === 'number') return Number.isFinite(id) ? id : null;
-  if (typeof id === 'string') {
-    const parsed = parseInt(id, 10);
-    return Number.isNaN(parsed) ? null : parsed;
-  }
-  return null;
-}
+import { isRecord } from '@/util/isRecord';
 
 /** The ride a notification's booking is about, when the booking carries one. */
 export function bookingRide(notification: Notification): Record<string, unknown> | null {

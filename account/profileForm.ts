@@ -1,4 +1,5 @@
 /** The profile form's rules and the stored copy of the rider a save leaves behind. */
+import { emailProblem, phoneProblem } from '@/shell/formChecks';
 import type { User } from '@/state/UserProvider';
 
 export interface ProfileForm {
@@ -20,19 +21,14 @@ export const EMPTY_FORM: ProfileForm = {
   photoUrl: '',
 };
 
-// Tested on the text as typed: a blank before or after the address fails.
-const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
 export function validateProfile(form: ProfileForm): FieldErrors {
   const errors: FieldErrors = {};
   if (form.firstName.trim() === '') errors.firstName = 'First name is required';
   if (form.lastName.trim() === '') errors.lastName = 'Last name is required';
-  if (form.email.trim() === '') errors.email = 'Email is required';
-  else if (!EMAIL_PATTERN.test(form.email)) errors.email = 'Enter a valid email';
-  if (form.phoneNumber.trim() === '') errors.phoneNumber = 'Phone number is required';
-  else if (form.phoneNumber.replace(/[^0-9]/g, '').length !== 10) {
-    errors.phoneNumber = 'Enter a valid 10-digit phone number';
-  }
+  const email = emailProblem(form.email);
+  if (email) errors.email = email;
+  const phoneNumber = phoneProblem(form.phoneNumber);
+  if (phoneNumber) errors.phoneNumber = phoneNumber;
   return errors;
 }
 

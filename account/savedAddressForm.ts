@@ -1,6 +1,7 @@
 /** The saved-address sheet's form, its checks and the body it writes. */
 import type { AddressDetails } from '@/design/AddressAutocomplete';
 import type { SavedAddress, SavedAddressInput } from '@/services/api/riderApi';
+import { isRecord } from '@/util/isRecord';
 
 export type LabelChoice = 'home' | 'work' | 'custom';
 
@@ -96,10 +97,6 @@ export function placeLine(address: SavedAddress): string | null {
   const city = filled(address.city);
   const state = filled(address.state);
   return city !== '' && state !== '' ? `${city}, ${state}` : null;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** Keeps the list items the screen can draw and act on. */

@@ -21,6 +21,7 @@ import { PLACES_API_KEY, PLACES_BASE_URL, PLACES_KEY_SETTING } from '@/config/pl
 import { BORDER_RADIUS, COLORS, SPACING, TYPOGRAPHY } from '@/design/designTokens';
 import { IconSymbol } from '@/design/IconSymbol';
 import { palette } from '@/design/theme';
+import { isRecord } from '@/util/isRecord';
 import { logger } from '@/util/logger';
 
 export interface AddressDetails {
@@ -52,10 +53,6 @@ const CONTEXT = 'AddressAutocomplete';
 export const PREDICTION_DELAY_MS = 300;
 export const MIN_QUERY_LENGTH = 3;
 const DETAILS_FIELDS = 'formatted_address,address_components,geometry';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';

@@ -2,6 +2,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import type { ColorValue, StyleProp, TextStyle } from 'react-native';
 
+import { ownEntry } from './ownEntry';
+
 type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 
 /** Symbol-style names used across the app, mapped onto Material glyphs. */
@@ -66,14 +68,9 @@ export const ICON_MAPPING = {
 
 export type IconSymbolName = keyof typeof ICON_MAPPING;
 
-/**
- * Own keys only: inherited names such as "toString" or "constructor" are not
- * icons and must not reach the icon font.
- */
+/** Inherited names such as "toString" are not icons and must not reach the icon font. */
 export function glyphFor(name: unknown): MaterialIconName | undefined {
-  if (typeof name !== 'string') return undefined;
-  if (!Object.prototype.hasOwnProperty.call(ICON_MAPPING, name)) return undefined;
-  return ICON_MAPPING[name as IconSymbolName];
+  return typeof name === 'string' ? ownEntry(ICON_MAPPING, name) : undefined;
 }
 
 export interface IconSymbolProps {

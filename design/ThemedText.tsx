@@ -1,5 +1,6 @@
 import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
+import { ownEntry } from './ownEntry';
 import { palette } from './theme';
 import { useThemeColor } from './useThemeColor';
 
@@ -19,11 +20,8 @@ export function ThemedText({
   ...rest
 }: ThemedTextProps) {
   const color = useThemeColor({ light: lightColor, dark: darkColor }, 'text');
-  // Own keys only: an unknown type gets the themed colour and nothing else.
-  const typeStyle = Object.prototype.hasOwnProperty.call(typeStyles, type)
-    ? typeStyles[type as ThemedTextType]
-    : undefined;
-  return <Text style={[{ color }, typeStyle, style]} {...rest} />;
+  // An unknown type gets the themed colour and nothing else.
+  return <Text style={[{ color }, ownEntry(typeStyles, type), style]} {...rest} />;
 }
 
 const typeStyles: Record<ThemedTextType, TextStyle> = StyleSheet.create({

@@ -9,6 +9,7 @@
  */
 import { API_URL } from '@/config/api';
 import { ApiError } from '@/util/errorGuards';
+import { isRecord } from '@/util/isRecord';
 import { logger } from '@/util/logger';
 
 import {
@@ -25,15 +26,21 @@ const CONTEXT = 'tokenRefresh';
 
 export const EXPIRY_MARGIN_MS = 300000;
 
-let migrationAttempted = false;
+let migration: Promise<void> | null = null;
 let noTokenReported = false;
 let refreshInFlight: Promise<string | null> | null = null;
 
 /** Forgets the per-run flags and any refresh in flight (tests start each case from a fresh run). */
 export function resetTokenRefreshState(): void {
-  migrationAttempted = false;
+  migration = null;
   noTokenReported = false;
   refreshInFlight = null;
+}
+
+/** Moves legacy tokens once per run; the start-up call and the first token read share the move. */
+export function migrateLegacyTokensOnce(): Promise<void> {
+  if (!migration) migration = migrateLegacyTokens();
+  return migration;
 }
 
 const BASE64_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
@@ -83,9 +90,7 @@ export function isTokenExpired(token: string): boolean {
 }
 
 function record(value: unknown): Record<string, unknown> | undefined {
-  return typeof value === 'object' && value !== null && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : undefined;
+  return isRecord(value) ? value : undefined;
 }
 
 function firstText(...values: unknown[]): string | undefined {
@@ -129,12 +134,9 @@ async function doRefresh(): Promise<string | null> {
     parsed = false;
   }
 
-  if (status >= 500) {
-    logger.error('Token refresh failed', { status, message: body?.message }, CONTEXT);
-    return null;
-  }
   if (status < 200 || status >= 300) {
     logger.error('Token refresh failed', { status, message: body?.message }, CONTEXT);
+    if (status >= 500) return null;
     await clearIfStillSent(refreshToken);
     const message = typeof body?.message === 'string' && body.message ? body.message : null;
     throw new ApiError(message ?? 'Token refresh failed', status);
@@ -183,10 +185,7 @@ export function refreshAccessToken(): Promise<string | null> {
 /** An access token usable now, refreshed when it is about to expire, or null. Never throws. */
 export async function getValidAccessToken(): Promise<string | null> {
   try {
-    if (!migrationAttempted) {
-      migrationAttempted = true;
-      await migrateLegacyTokens();
-    }
+    await migrateLegacyTokensOnce();
     const token = await getAccessToken();
     if (!token) {
       if (!noTokenReported) {

@@ -10,6 +10,7 @@
  */
 import { API_BASE_URL } from '@/config/api';
 import { getValidAccessToken } from '@/services/tokenRefresh';
+import { isRecord } from '@/util/isRecord';
 
 export interface FeedEvent<T = unknown> {
   event: string;
@@ -29,10 +30,6 @@ export const BACKOFF_MS = 15000;
 export const FAILURES_BEFORE_DISCONNECT = 3;
 
 const FEED_PATH = '/api/rider/events';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function isCursor(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value) && value >= 0;

@@ -13,15 +13,9 @@ import { clearTokens } from '@/services/tokenStorage';
 import { useUser, type User } from '@/state/UserProvider';
 import { logger } from '@/util/logger';
 
-import {
-  BackLink,
-  BrandButton,
-  EMAIL_PATTERN,
-  FormField,
-  GeneralMessage,
-  TextLink,
-  entryStyles,
-} from './entryParts';
+import { BackLink, BrandButton, FormField, GeneralMessage, TextLink, entryStyles } from './entryParts';
+import { emailProblem } from './formChecks';
+import { goBackOr } from './routes';
 
 export const LOGIN_TEXTS = {
   notRider: 'This account is not registered as a rider. Please use the driver app instead.',
@@ -36,8 +30,8 @@ type LoginMessages = Partial<Record<'email' | 'password' | 'general', string>>;
 
 export function validateLoginForm(email: string, password: string): LoginMessages {
   const messages: LoginMessages = {};
-  if (email.trim() === '') messages.email = 'Email is required';
-  else if (!EMAIL_PATTERN.test(email)) messages.email = 'Enter a valid email';
+  const emailMessage = emailProblem(email);
+  if (emailMessage) messages.email = emailMessage;
   if (password === '') messages.password = 'Password is required';
   return messages;
 }
@@ -93,10 +87,7 @@ export default function LoginScreen() {
     setMessages(({ password: _drop, ...rest }) => rest);
   };
 
-  const handleGoBack = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/welcome');
-  };
+  const handleGoBack = () => goBackOr(router, '/welcome');
 
   const handleNavigateToSignup = () => router.push('/signup');
 

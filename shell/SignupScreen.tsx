@@ -8,15 +8,9 @@ import { KeyboardAvoidingView, ScrollView, Text, View } from 'react-native';
 
 import { sendOTP } from '@/services/api/emailVerification';
 
-import {
-  BackLink,
-  BrandButton,
-  EMAIL_PATTERN,
-  FormField,
-  GeneralMessage,
-  TextLink,
-  entryStyles,
-} from './entryParts';
+import { BackLink, BrandButton, FormField, GeneralMessage, TextLink, entryStyles } from './entryParts';
+import { emailProblem, phoneProblem } from './formChecks';
+import { goBackOr } from './routes';
 import { forgetSignupPassword, holdSignupPassword } from './signupHandoff';
 
 export interface SignupFormValues {
@@ -47,12 +41,10 @@ export function validateSignupForm(form: SignupFormValues): SignupMessages {
   const messages: SignupMessages = {};
   if (form.firstName.trim() === '') messages.firstName = 'First name is required';
   if (form.lastName.trim() === '') messages.lastName = 'Last name is required';
-  if (form.email.trim() === '') messages.email = 'Email is required';
-  else if (!EMAIL_PATTERN.test(form.email)) messages.email = 'Enter a valid email';
-  if (form.phoneNumber.trim() === '') messages.phoneNumber = 'Phone number is required';
-  else if (form.phoneNumber.replace(/\D/g, '').length !== 10) {
-    messages.phoneNumber = 'Enter a valid 10-digit phone number';
-  }
+  const email = emailProblem(form.email);
+  if (email) messages.email = email;
+  const phoneNumber = phoneProblem(form.phoneNumber);
+  if (phoneNumber) messages.phoneNumber = phoneNumber;
   if (form.password === '') messages.password = 'Password is required';
   else if (form.password.length < 6) messages.password = 'Password must be at least 6 characters';
   if (form.confirmPassword === '') messages.confirmPassword = 'Please confirm your password';
@@ -98,10 +90,7 @@ export default function SignupScreen() {
     });
   };
 
-  const handleGoBack = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/welcome');
-  };
+  const handleGoBack = () => goBackOr(router, '/welcome');
 
   const handleNavigateToLogin = () => router.push('/login');
 

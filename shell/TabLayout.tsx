@@ -16,23 +16,13 @@ import { palette } from '@/design/theme';
 import { getNotifications } from '@/services/api/riderApi';
 import { websocketService } from '@/services/websocketService';
 import { useUser } from '@/state/UserProvider';
+import { getErrorStatus } from '@/util/errorGuards';
+
+import { NOTIFICATION_EVENTS, toRiderId } from './notificationFeed';
+
+export { NOTIFICATION_EVENTS, toRiderId };
 
 export const UNREAD_CHECK_INTERVAL_MS = 30000;
-export const NOTIFICATION_EVENTS = [
-  'notification:new',
-  'notification:read',
-  'notification:badge_update',
-] as const;
-
-/** A number is used as it is; a text is read as a decimal whole number. */
-export function toRiderId(id: unknown): number | null {
-  if (typeof id === 'number') return Number.isFinite(id) ? id : null;
-  if (typeof id === 'string') {
-    const parsed = parseInt(id, 10);
-    return Number.isFinite(parsed) ? parsed : null;
-  }
-  return null;
-}
 
 export function badgeText(count: number): string | null {
   if (!(count > 0)) return null;
@@ -50,14 +40,7 @@ export function NotificationBadge({ count }: { count: number }) {
 }
 
 export function HapticTab(props: BottomTabBarButtonProps) {
-  return (
-    <PlatformPressable
-      {...props}
-      onPressIn={(event) => {
-        props.onPressIn?.(event);
-      }}
-    />
-  );
+  return <PlatformPressable {...props} />;
 }
 
 function countUnread(answer: unknown): number | null {
@@ -67,12 +50,6 @@ function countUnread(answer: unknown): number | null {
   return notifications.filter(
     (item) => typeof item === 'object' && item !== null && (item as { unread?: unknown }).unread,
   ).length;
-}
-
-function statusOf(error: unknown): unknown {
-  return typeof error === 'object' && error !== null
-    ? (error as { status?: unknown }).status
-    : undefined;
 }
 
 export default function TabLayout() {
@@ -109,7 +86,7 @@ export default function TabLayout() {
       const count = countUnread(answer);
       if (count !== null && stillCurrent()) setUnread({ rider: userId, count });
     } catch (error) {
-      if (statusOf(error) === 401 && stillCurrent()) setUnread({ rider: userId, count: 0 });
+      if (getErrorStatus(error) === 401 && stillCurrent()) setUnread({ rider: userId, count: 0 });
     }
   }, [userId]);
 
@@ -129,12 +106,8 @@ export default function TabLayout() {
         .catch(() => undefined);
     }
 
-    const onNew = () => void refreshUnreadCount();
-    const onRead = () => void refreshUnreadCount();
-    const onBadge = () => void refreshUnreadCount();
-    websocketService.on('notification:new', onNew);
-    websocketService.on('notification:read', onRead);
-    websocketService.on('notification:badge_update', onBadge);
+    const onEvent = () => void refreshUnreadCount();
+    for (const event of NOTIFICATION_EVENTS) websocketService.on(event, onEvent);
 
     // The count is only set once the request has answered, never during this effect.
     // eslint-disable-next-line react-hooks/set-state-in-effect
@@ -145,9 +118,7 @@ export default function TabLayout() {
     }, UNREAD_CHECK_INTERVAL_MS);
 
     return () => {
-      websocketService.off('notification:new', onNew);
-      websocketService.off('notification:read', onRead);
-      websocketService.off('notification:badge_update', onBadge);
+      for (const event of NOTIFICATION_EVENTS) websocketService.off(event, onEvent);
       clearInterval(check);
     };
   }, [userId, refreshUnreadCount]);

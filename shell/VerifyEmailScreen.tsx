@@ -27,6 +27,7 @@ import { clearTokens } from '@/services/tokenStorage';
 import { useUser, type User } from '@/state/UserProvider';
 import { logger } from '@/util/logger';
 
+import { goBackOr } from './routes';
 import { fullNameOf } from './SignupScreen';
 import { forgetSignupPassword, signupPasswordFor } from './signupHandoff';
 
@@ -257,10 +258,7 @@ export default function VerifyEmailScreen() {
     }
   };
 
-  const handleBack = () => {
-    if (router.canGoBack()) router.back();
-    else router.replace('/signup');
-  };
+  const handleBack = () => goBackOr(router, '/signup');
 
   const incomplete = digits.some((d) => d === '');
   const verifyDisabled = verifying || incomplete;

@@ -29,14 +29,14 @@ export default function WelcomeScreen() {
           onPress={() => router.push('/signup')}
           accessibilityRole="button"
         >
-          <Text style={styles.brandText}>Get Started</Text>
+          <Text style={styles.buttonText}>Get Started</Text>
         </Pressable>
         <Pressable
           style={[styles.button, styles.outlined]}
           onPress={() => router.push('/login')}
           accessibilityRole="button"
         >
-          <Text style={styles.outlinedText}>Sign In</Text>
+          <Text style={styles.buttonText}>Sign In</Text>
         </Pressable>
       </View>
     </SafeAreaView>
@@ -56,8 +56,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  buttonText: { color: palette.ink, fontSize: 16, fontWeight: '700' },
   brand: { backgroundColor: palette.brand },
-  brandText: { color: palette.ink, fontSize: 16, fontWeight: '700' },
   outlined: { borderWidth: 1.5, borderColor: palette.ink, backgroundColor: palette.surface },
-  outlinedText: { color: palette.ink, fontSize: 16, fontWeight: '700' },
 });

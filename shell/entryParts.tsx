@@ -14,9 +14,6 @@ import {
 
 import { palette } from '@/design/theme';
 
-/** Whole text: no white space, one "@", then a dot with characters on both sides. */
-export const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
-
 export function BackLink({ onPress, disabled }: { onPress: () => void; disabled?: boolean }) {
   return (
     <Pressable

@@ -18,14 +18,10 @@ import {
 } from 'react';
 
 import { storage } from '@/platform/storage';
-import { getValidAccessToken } from '@/services/tokenRefresh';
-import {
-  clearTokens,
-  getAccessToken,
-  getRefreshToken,
-  migrateLegacyTokens,
-} from '@/services/tokenStorage';
+import { getValidAccessToken, migrateLegacyTokensOnce } from '@/services/tokenRefresh';
+import { clearTokens, getAccessToken, getRefreshToken } from '@/services/tokenStorage';
 import { websocketService } from '@/services/websocketService';
+import { isRecord } from '@/util/isRecord';
 import { logger } from '@/util/logger';
 
 /** The signed-in rider as the server sends it; after a profile save only part of it is kept. */
@@ -55,8 +51,8 @@ const CONTEXT = 'UserContext';
 export const UserContext = createContext<UserContextValue | null>(null);
 
 function isStoredUser(value: unknown): value is User {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
-  const id = (value as { id?: unknown }).id;
+  if (!isRecord(value)) return false;
+  const id = value.id;
   return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
 }
 
@@ -86,7 +82,7 @@ export function UserProvider({ children }: { children: ReactNode }) {
     if (started.current) return;
     started.current = true;
 
-    migrateLegacyTokens().catch((error: unknown) => {
+    migrateLegacyTokensOnce().catch((error: unknown) => {
       logger.error('Failed to migrate tokens', error, CONTEXT);
     });
 

@@ -3,6 +3,7 @@
  * `currentTrip()` at the moment they run, and start refreshes without waiting for them.
  */
 import type { Trip } from '@/services/api/tripApi';
+import { isRecord } from '@/util/isRecord';
 
 import type { DriverPosition } from './TripProvider';
 
@@ -25,7 +26,7 @@ export interface TripEventActions {
 export type TripEventHandler = (data?: unknown) => void;
 
 function fields(data: unknown): Record<string, unknown> {
-  return typeof data === 'object' && data !== null ? (data as Record<string, unknown>) : {};
+  return isRecord(data) ? data : {};
 }
 
 function isNumber(value: unknown): value is number {
@@ -49,9 +50,6 @@ export function tripEventHandlers(actions: TripEventActions): [string, TripEvent
     void actions.refreshActiveTrip();
     const { tripId } = fields(data);
     if (isNumber(tripId)) actions.join(tripId);
-  };
-  const onCompleted: TripEventHandler = () => {
-    void actions.refreshActiveTrip();
   };
   const onCancelledByDriver: TripEventHandler = () => {
     actions.setError(DRIVER_CANCELLED_TEXT);
@@ -87,7 +85,7 @@ export function tripEventHandlers(actions: TripEventActions): [string, TripEvent
     ['trip:driver_arrived', syncFromServer],
     ['trip:started', syncFromServer],
     ['trip:accepted', onAccepted],
-    ['trip:completed', onCompleted],
+    ['trip:completed', syncFromServer],
     ['trip:cancelled_by_driver', onCancelledByDriver],
     ['trip:no_drivers', onNoDrivers],
     ['trip:payment_failed', onPaymentFailed],

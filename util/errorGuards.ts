@@ -3,6 +3,8 @@
  * values. `ApiError` is a plain record on purpose (not an Error subclass): a literal
  * `{ message, status }` is an ApiError too, and `isApiError` checks the shape, not the class.
  */
+import { isRecord } from './isRecord';
+
 export class ApiError {
   message: string;
   /** HTTP status of the answer; 0 when no usable answer came. */
@@ -30,10 +32,6 @@ export type TypedError =
   | { type: 'UNKNOWN_ERROR'; message: string; originalError: unknown };
 
 const UNKNOWN_MESSAGE = 'An unknown error occurred';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
 
 /** A record with a text `message` and a `status` or `statusCode` key (its presence counts). */
 export function isApiError(value: unknown): value is ApiError {

@@ -5,6 +5,7 @@
  */
 import { showAlert as raiseAlert } from '@/platform/alert';
 
+import { isRecord } from './isRecord';
 import { logger } from './logger';
 
 export enum ErrorType {
@@ -49,10 +50,6 @@ export interface AlertErrorOptions {
 }
 
 const TECHNICAL_MARKERS = ['Error:', 'at ', 'stack'];
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null;
-}
 
 function kindOf(value: unknown): ErrorType {
   if (isRecord(value) && 'status' in value) {

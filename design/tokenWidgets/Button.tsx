@@ -11,6 +11,7 @@ import {
 
 import { BORDER_RADIUS, COLORS, SPACING, TYPOGRAPHY } from '../designTokens';
 import { IconSymbol, type IconSymbolName } from '../IconSymbol';
+import { ownEntry } from '../ownEntry';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'outline' | 'ghost';
 export type ButtonSize = 'small' | 'medium' | 'large';
@@ -32,10 +33,6 @@ export interface ButtonProps {
 const OFF_OPACITY = 0.6;
 const PRESSED_OPACITY = 0.8;
 const ICON_SIZE = 18;
-
-function own<T extends object>(table: T, key: string): T[keyof T] | undefined {
-  return Object.prototype.hasOwnProperty.call(table, key) ? table[key as keyof T] : undefined;
-}
 
 export function Button({
   title,
@@ -70,8 +67,8 @@ export function Button({
       onPress={onPress}
       style={({ pressed }) => [
         styles.base,
-        own(variantStyles, variant),
-        own(sizeStyles, size),
+        ownEntry(variantStyles, variant),
+        ownEntry(sizeStyles, size),
         fullWidth && styles.fullWidth,
         off ? styles.off : pressed && styles.pressed,
         style,
@@ -83,7 +80,7 @@ export function Button({
       ) : (
         <View style={styles.content}>
           {iconPosition === 'left' ? iconNode : null}
-          <Text style={[styles.title, own(titleColors, variant), own(titleSizes, size), textStyle]}>
+          <Text style={[styles.title, ownEntry(titleColors, variant), ownEntry(titleSizes, size), textStyle]}>
             {title}
           </Text>
           {iconPosition === 'right' ? iconNode : null}

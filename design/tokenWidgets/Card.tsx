@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { BORDER_RADIUS, COLORS, SPACING } from '../designTokens';
+import { ownEntry } from '../ownEntry';
 
 export type CardVariant = 'default' | 'elevated' | 'outlined';
 
@@ -13,11 +14,8 @@ export interface CardProps {
 
 /** The system-B card; not the theme widgets' `Card`. */
 export function Card({ children, variant = 'default', style }: CardProps) {
-  // Own keys only, so an unknown variant adds nothing to the common look.
-  const look = Object.prototype.hasOwnProperty.call(variantStyles, variant)
-    ? variantStyles[variant]
-    : undefined;
-  return <View style={[styles.base, look, style]}>{children}</View>;
+  // An unknown variant adds nothing to the common look.
+  return <View style={[styles.base, ownEntry(variantStyles, variant), style]}>{children}</View>;
 }
 
 const styles = StyleSheet.create({

@@ -4,6 +4,7 @@ import {
   base64Decode,
   getValidAccessToken,
   isTokenExpired,
+  migrateLegacyTokensOnce,
   refreshAccessToken,
   resetTokenRefreshState,
 } from '@/services/tokenRefresh';
@@ -207,6 +208,18 @@ describe('getValidAccessToken', () => {
     expect(JSON.parse(fetchMock.mock.calls[0][1].body)).toEqual({ refreshToken: 'legacy-r' });
     expect(await storage.getItem('token')).toBeNull();
     expect(await storage.getItem('refreshToken')).toBeNull();
+  });
+
+  it('shares one legacy move between the start-up call and the first token read', async () => {
+    const legacy = tokenExpiringIn(10 * MINUTE);
+    await storage.setItem('token', legacy);
+    const legacyReads = jest.spyOn(storage, 'getItem');
+
+    const [, token] = await Promise.all([migrateLegacyTokensOnce(), getValidAccessToken()]);
+    await migrateLegacyTokensOnce();
+
+    expect(token).toBe(legacy);
+    expect(legacyReads.mock.calls.filter(([key]) => key === 'token')).toHaveLength(1);
   });
 
   it('writes "No access token found" once per stretch without a token', async () => {

@@ -1,8 +1,12 @@
 /** Small rules every client of this folder shares: error records, answer checks, path building. */
 import { API_URL } from '@/config/api';
 import { ApiError } from '@/util/errorGuards';
+import { isRecord } from '@/util/isRecord';
+import { logger } from '@/util/logger';
 
 import type { Id } from './records';
+
+export { isRecord };
 
 export const NETWORK_ERROR_TEXT = 'Network error. Please check your connection and try again.';
 export const INVALID_ANSWER_TEXT = 'Invalid response from server. Please try again.';
@@ -25,12 +29,47 @@ export function endpoint(path: string): string {
   return `${API_URL}${path}`;
 }
 
-export function isRecord(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
+/** A JSON POST without a token (sign-in, sign-up, e-mail codes). */
+export function postJson(url: string, body: unknown): Promise<Response> {
+  return fetch(url, { method: 'POST', headers: { ...JSON_HEADERS }, body: JSON.stringify(body) });
 }
 
 export function is2xx(status: number): boolean {
   return status >= 200 && status < 300;
+}
+
+export interface ReadJsonOptions {
+  /** Logs the unreadable body under this context. */
+  context?: string;
+  /** Stands in for a status of 0 in the error. */
+  statusIfNone?: number;
+}
+
+/** The parsed body; one that is not JSON becomes "Server error: <status> <status text>". */
+export async function readJson(
+  response: Response,
+  options: ReadJsonOptions = {},
+): Promise<unknown> {
+  try {
+    return await response.json();
+  } catch {
+    const { status, statusText } = response;
+    if (options.context !== undefined) {
+      logger.error('Failed to parse JSON response', { status }, options.context);
+    }
+    throw new ApiError(
+      `Server error: ${status} ${statusText}`,
+      status || (options.statusIfNone ?? 0),
+    );
+  }
+}
+
+/** A non-2xx answer throws the body's message (or `defaultText`) with its status; a 2xx body must be a record. */
+export function answerRecord(response: Response, body: unknown, defaultText: string): JsonRecord {
+  if (!is2xx(response.status)) {
+    throw new ApiError(bodyMessage(body) ?? defaultText, response.status);
+  }
+  return expectRecord(body);
 }
 
 /** The body's `message` when it is non-empty text. */

@@ -7,6 +7,7 @@ import { ApiError, getErrorMessage, getErrorStatus, isApiError } from '@/util/er
 import { logger } from '@/util/logger';
 
 import {
+  answerRecord,
   bodyErrors,
   bodyMessage,
   endpoint,
@@ -14,8 +15,9 @@ import {
   expectRecordOrMissing,
   is2xx,
   isRecord,
-  JSON_HEADERS,
   JsonRecord,
+  postJson,
+  readJson,
   RequestOptions,
   transportMessageIncludes,
 } from './apiShared';
@@ -73,10 +75,6 @@ function liftUser(body: JsonRecord): boolean {
   return false;
 }
 
-function post(url: string, body: unknown): Promise<Response> {
-  return fetch(url, { method: 'POST', headers: { ...JSON_HEADERS }, body: JSON.stringify(body) });
-}
-
 function otherFailure(error: unknown, logText: string, context: string): never {
   if (isApiError(error)) throw error;
   logger.error(logText, error, context);
@@ -88,7 +86,7 @@ export async function login(credentials: LoginCredentials): Promise<AuthBody> {
   const url = endpoint('/api/rider/auth/login');
   try {
     logger.info(`Attempting login to: ${url}`, undefined, context);
-    const response = await post(url, credentials);
+    const response = await postJson(url, credentials);
     logger.debug(`Login response status: ${response.status}`, undefined, context);
     if (!is2xx(response.status)) {
       logger.error(
@@ -98,10 +96,7 @@ export async function login(credentials: LoginCredentials): Promise<AuthBody> {
       );
     }
     const parsed: unknown = await response.json();
-    if (!is2xx(response.status)) {
-      throw new ApiError(bodyMessage(parsed) ?? 'Login failed', response.status);
-    }
-    const body = { ...expectRecord(parsed) } as AuthBody;
+    const body = { ...answerRecord(response, parsed, 'Login failed') } as AuthBody;
     const found = findTokens(body);
     if (found) await storeSessionTokens(found.tokens);
     liftUser(body);
@@ -128,17 +123,8 @@ export async function signup(form: SignupForm): Promise<AuthBody> {
   const url = endpoint('/api/rider/auth/signup');
   try {
     logger.debug('Signing up user', { email: form.email }, context);
-    const response = await post(url, form);
-    let parsed: unknown;
-    try {
-      parsed = await response.json();
-    } catch {
-      logger.error('Failed to parse JSON response', { status: response.status }, context);
-      throw new ApiError(
-        `Server error: ${response.status} ${response.statusText}`,
-        response.status || 500,
-      );
-    }
+    const response = await postJson(url, form);
+    const parsed = await readJson(response, { context, statusIfNone: 500 });
     if (!is2xx(response.status)) {
       logger.error('Signup failed', parsed, context);
       throw new ApiError(bodyMessage(parsed) ?? 'Signup failed', response.status, {

@@ -9,15 +9,12 @@ import {
   endpoint,
   expectRecord,
   is2xx,
-  JSON_HEADERS,
   JsonRecord,
+  postJson,
+  readJson,
   transportMessageIncludes,
 } from './apiShared';
 import type { EmailCodeInput, EmailCodeResult } from './records';
-
-function post(url: string, input: unknown): Promise<Response> {
-  return fetch(url, { method: 'POST', headers: { ...JSON_HEADERS }, body: JSON.stringify(input) });
-}
 
 /** Only a missing `success` counts as true; the body's text replaces ours when it has one. */
 function toResult(body: JsonRecord, successText: string): EmailCodeResult {
@@ -39,7 +36,7 @@ interface PlainCall {
 
 async function plainCall(input: EmailCodeInput, call: PlainCall): Promise<EmailCodeResult> {
   try {
-    const response = await post(endpoint(call.path), input);
+    const response = await postJson(endpoint(call.path), input);
     const body: unknown = await response.json();
     if (!is2xx(response.status)) {
       logger.error(call.failedLog, body, call.context);
@@ -85,17 +82,8 @@ export async function resendOTP(input: EmailCodeInput): Promise<EmailCodeResult>
       { email: input.email, hasFullName: Boolean(input.fullName) },
       context,
     );
-    const response = await post(url, input);
-    let body: unknown;
-    try {
-      body = await response.json();
-    } catch {
-      logger.error('Failed to parse JSON response', { status: response.status }, context);
-      throw new ApiError(
-        `Server error: ${response.status} ${response.statusText}`,
-        response.status || 500,
-      );
-    }
+    const response = await postJson(url, input);
+    const body = await readJson(response, { context, statusIfNone: 500 });
     if (!is2xx(response.status)) {
       logger.error('Failed to resend OTP', body, context);
       throw new ApiError(

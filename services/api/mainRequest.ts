@@ -6,11 +6,9 @@
 import { ApiError } from '@/util/errorGuards';
 
 import {
-  bodyMessage,
+  answerRecord,
   carriesMessageAndStatus,
   endpoint,
-  expectRecord,
-  is2xx,
   JsonRecord,
   NETWORK_ERROR_TEXT,
   RequestOptions,
@@ -33,11 +31,7 @@ export interface MainCall<T> {
 export async function mainCall<T = JsonRecord>(call: MainCall<T>): Promise<T> {
   try {
     const response = await fetchWithAuth(endpoint(call.path), call.options);
-    const body: unknown = await response.json();
-    if (!is2xx(response.status)) {
-      throw new ApiError(bodyMessage(body) ?? call.defaultText, response.status);
-    }
-    const record = expectRecord(body);
+    const record = answerRecord(response, await response.json(), call.defaultText);
     return call.result ? call.result(record) : (record as T);
   } catch (error) {
     call.onFailure?.(error);

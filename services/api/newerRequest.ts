@@ -5,14 +5,7 @@
  */
 import { ApiError, getErrorMessage, getErrorStatus, isApiError } from '@/util/errorGuards';
 
-import {
-  bodyMessage,
-  endpoint,
-  expectRecord,
-  is2xx,
-  JsonRecord,
-  RequestOptions,
-} from './apiShared';
+import { answerRecord, endpoint, JsonRecord, RequestOptions } from './apiShared';
 import { fetchWithAuth } from './authApi';
 
 export async function newerCall<T>(
@@ -23,11 +16,7 @@ export async function newerCall<T>(
 ): Promise<T> {
   try {
     const response = await fetchWithAuth(endpoint(path), options);
-    const body: unknown = await response.json();
-    if (!is2xx(response.status)) {
-      throw new ApiError(bodyMessage(body) ?? defaultText, response.status);
-    }
-    return result(expectRecord(body));
+    return result(answerRecord(response, await response.json(), defaultText));
   } catch (error) {
     if (isApiError(error)) throw error;
     throw new ApiError(getErrorMessage(error), getErrorStatus(error) ?? 0);

@@ -6,19 +6,20 @@ import { ApiError, getErrorMessage, getErrorStatus, isApiError } from '@/util/er
 import { logger } from '@/util/logger';
 
 import {
+  answerRecord,
   bodyMessage,
   endpoint,
   expectListOrMissing,
   expectRecord,
   is2xx,
   isRecord,
-  JsonRecord,
   NETWORK_ERROR_TEXT,
   pathSegment,
   riderIdQuery,
 } from './apiShared';
 import { fetchWithAuth } from './authApi';
 import type { Envelope, Id, PaymentMethodsResult, SavePaymentMethodInput } from './records';
+import { sendAttachRequest } from './riderPayments';
 
 const SAVE_DEFAULT = 'Failed to save payment method';
 
@@ -39,29 +40,7 @@ function refusalText(status: number, serverText: string): string {
 export async function savePaymentMethod(input: SavePaymentMethodInput): Promise<Envelope> {
   const context = 'savePaymentMethod';
   try {
-    const url = endpoint('/api/rider/payment/attach-payment-method');
-    logger.debug(
-      'Calling attach-payment-method API',
-      {
-        url,
-        riderId: input.riderId,
-        paymentMethodId: input.paymentMethodId,
-        paymentMethodType: input.paymentMethodType,
-      },
-      context,
-    );
-    const response = await fetchWithAuth(url, {
-      method: 'POST',
-      body: JSON.stringify({
-        paymentMethodId: input.paymentMethodId,
-        paymentMethodType: input.paymentMethodType,
-      }),
-    });
-    logger.debug(
-      'API response status',
-      { status: response.status, statusText: response.statusText },
-      context,
-    );
+    const response = await sendAttachRequest(fetchWithAuth, input, context);
     const body: unknown = await response.json();
     logger.debug('API response body', body, context);
     if (is2xx(response.status)) return expectRecord(body);
@@ -86,13 +65,6 @@ export async function savePaymentMethod(input: SavePaymentMethodInput): Promise<
   }
 }
 
-async function readOrThrow(response: Response, defaultText: string): Promise<JsonRecord> {
-  const body: unknown = await response.json();
-  if (!is2xx(response.status))
-    throw new ApiError(bodyMessage(body) ?? defaultText, response.status);
-  return expectRecord(body);
-}
-
 function afterFailure(error: unknown, warning: string, context: string): ApiError {
   logger.warn(warning, undefined, context);
   return new ApiError(getErrorMessage(error), getErrorStatus(error) ?? 0);
@@ -105,7 +77,7 @@ export async function getPaymentMethods(riderId: Id): Promise<PaymentMethodsResu
       endpoint(`/api/rider/payment/methods?${riderIdQuery(riderId)}`),
       { method: 'GET' },
     );
-    const body = await readOrThrow(response, 'Failed to fetch payment methods');
+    const body = answerRecord(response, await response.json(), 'Failed to fetch payment methods');
     if (!isRecord(body.data)) {
       expectListOrMissing(body.paymentMethods);
       return body as PaymentMethodsResult;
@@ -139,7 +111,7 @@ export async function deletePaymentMethod(riderId: Id, paymentMethodId: string):
       ),
       { method: 'DELETE' },
     );
-    return await readOrThrow(response, 'Failed to delete payment method');
+    return answerRecord(response, await response.json(), 'Failed to delete payment method');
   } catch (error) {
     const failure = afterFailure(
       error,

@@ -63,18 +63,6 @@ export interface ProfileResult extends Envelope {
   user?: ApiUser;
 }
 
-export interface SavedAddress {
-  id: Id;
-  label: string;
-  address: string;
-  city: string | null;
-  state: string | null;
-  zipCode: string | null;
-  latitude: number;
-  longitude: number;
-  isDefault: boolean;
-}
-
 /** Body of a create and of a full update; `isDefault` is false in a full write. */
 export interface SavedAddressInput {
   label: string;
@@ -85,6 +73,10 @@ export interface SavedAddressInput {
   latitude: number;
   longitude: number;
   isDefault: boolean;
+}
+
+export interface SavedAddress extends SavedAddressInput {
+  id: Id;
 }
 
 export type SavedAddressUpdate = SavedAddressInput | { isDefault: true };
@@ -131,43 +123,32 @@ export interface Ride {
 
 export type BookingStatus = 'pending' | 'confirmed' | 'cancelled' | 'rejected' | 'completed';
 
-export interface Booking {
-  id: Id;
-  status: BookingStatus;
-  numberOfSeats: number;
-  confirmationNumber?: string;
-  rejectionReason?: string;
+/** What the rider chooses in a booking: where to be picked up and how many seats. */
+export interface BookingChoice {
   pickupAddress: string;
   pickupCity: string | null;
   pickupState: string | null;
   pickupZipCode: string | null;
   pickupLatitude: number;
   pickupLongitude: number;
+  numberOfSeats: number;
+}
+
+export interface Booking extends BookingChoice {
+  id: Id;
+  status: BookingStatus;
+  confirmationNumber?: string;
+  rejectionReason?: string;
   ride: Ride;
 }
 
-export interface BookingRequest {
+export interface BookingRequest extends BookingChoice {
   rideId: Id;
   riderId: Id;
-  pickupAddress: string;
-  pickupCity: string | null;
-  pickupState: string | null;
-  pickupZipCode: string | null;
-  pickupLatitude: number;
-  pickupLongitude: number;
-  numberOfSeats: number;
   paymentMethodId?: string;
 }
 
-export interface BookingUpdate {
-  pickupAddress?: string;
-  pickupCity?: string | null;
-  pickupState?: string | null;
-  pickupZipCode?: string | null;
-  pickupLatitude?: number;
-  pickupLongitude?: number;
-  numberOfSeats?: number;
-}
+export type BookingUpdate = Partial<BookingChoice>;
 
 export interface RideResult extends Envelope {
   ride?: Ride;

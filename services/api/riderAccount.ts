@@ -3,19 +3,18 @@ import { ApiError } from '@/util/errorGuards';
 import { logger } from '@/util/logger';
 
 import {
-  bodyMessage,
+  answerRecord,
   carriesMessageAndStatus,
   endpoint,
   expectListOrMissing,
-  expectRecord,
   expectRecordOrMissing,
-  is2xx,
   jsonOptions,
   JsonRecord,
   NETWORK_ERROR_TEXT,
   ownMessage,
   pathSegment,
   payloadUnwrap,
+  readJson,
 } from './apiShared';
 import { fetchWithAuth, mainCall } from './mainRequest';
 import type {
@@ -115,19 +114,8 @@ export async function deleteSavedAddress(id: Id): Promise<Envelope> {
 export async function getNotifications(): Promise<NotificationsResult> {
   try {
     const response = await fetchWithAuth(endpoint('/api/rider/notifications'), jsonOptions('GET'));
-    let body: unknown;
-    try {
-      body = await response.json();
-    } catch {
-      throw new ApiError(
-        `Server error: ${response.status} ${response.statusText}`,
-        response.status || 0,
-      );
-    }
-    if (!is2xx(response.status)) {
-      throw new ApiError(bodyMessage(body) ?? 'Failed to fetch notifications', response.status);
-    }
-    const record = expectRecord(body);
+    const body = await readJson(response);
+    const record = answerRecord(response, body, 'Failed to fetch notifications');
     expectListOrMissing(record.notifications);
     return record as NotificationsResult;
   } catch (error) {

@@ -2,6 +2,7 @@
 import { ApiError } from '@/util/errorGuards';
 
 import {
+  answerRecord,
   bodyErrors,
   bodyMessage,
   carriesMessageAndStatus,
@@ -10,20 +11,13 @@ import {
   expectRecordOrMissing,
   is2xx,
   isRecord,
-  JSON_HEADERS,
   JsonRecord,
   NETWORK_ERROR_TEXT,
+  postJson,
+  readJson,
 } from './apiShared';
 import type { AuthResult, LoginCredentials, SignupForm } from './records';
 import { fromLegacyToken, fromTokensRecord, storeSessionTokens } from './sessionTokens';
-
-function post(path: string, body: unknown): Promise<Response> {
-  return fetch(endpoint(path), {
-    method: 'POST',
-    headers: { ...JSON_HEADERS },
-    body: JSON.stringify(body),
-  });
-}
 
 /** Stores the payload's tokens, then gives every body key plus `user`, `tokens`, `token` of the payload. */
 async function toAuthResult(body: JsonRecord): Promise<AuthResult> {
@@ -46,16 +40,8 @@ function networkRule(error: unknown): never {
 
 export async function login(credentials: LoginCredentials): Promise<AuthResult> {
   try {
-    const response = await post('/api/rider/auth/login', credentials);
-    let body: unknown;
-    try {
-      body = await response.json();
-    } catch {
-      throw new ApiError(
-        `Server error: ${response.status} ${response.statusText}`,
-        response.status,
-      );
-    }
+    const response = await postJson(endpoint('/api/rider/auth/login'), credentials);
+    const body = await readJson(response);
     if (!is2xx(response.status)) {
       throw new ApiError(bodyMessage(body) ?? 'Login failed', response.status, {
         errors: bodyErrors(body),
@@ -69,13 +55,10 @@ export async function login(credentials: LoginCredentials): Promise<AuthResult> 
 
 export async function signup(form: SignupForm): Promise<AuthResult> {
   try {
-    const response = await post('/api/rider/auth/signup', form);
+    const response = await postJson(endpoint('/api/rider/auth/signup'), form);
     // A body that is not JSON falls to the network text below.
     const body: unknown = await response.json();
-    if (!is2xx(response.status)) {
-      throw new ApiError(bodyMessage(body) ?? 'Signup failed', response.status);
-    }
-    return await toAuthResult(expectRecord(body));
+    return await toAuthResult(answerRecord(response, body, 'Signup failed'));
   } catch (error) {
     return networkRule(error);
   }

@@ -6,16 +6,17 @@ import { ApiError, getErrorStatus } from '@/util/errorGuards';
 import { logger } from '@/util/logger';
 
 import {
+  answerRecord,
   bodyMessage,
   carriesMessageAndStatus,
   endpoint,
   expectListOrMissing,
   expectRecord,
   is2xx,
-  JsonRecord,
   NETWORK_ERROR_TEXT,
   ownMessage,
   pathSegment,
+  RequestOptions,
   riderIdNumber,
 } from './apiShared';
 import { fetchWithAuth } from './mainRequest';
@@ -27,7 +28,7 @@ import type {
   SetupIntentResponse,
 } from './records';
 
-/** Steps 1 and 2 of reading a payment answer: declared JSON, then parsed from its text. */
+/** A payment answer must declare JSON and parse as JSON; either failure names the status. */
 async function readDeclaredJson(
   response: Response,
   suffix: string,
@@ -60,10 +61,36 @@ async function readDeclaredJson(
   }
 }
 
-function checked(response: Response, body: unknown, defaultText: string): JsonRecord {
-  if (!is2xx(response.status))
-    throw new ApiError(bodyMessage(body) ?? defaultText, response.status);
-  return expectRecord(body);
+/** The attach request of both client generations, each sending it on its own request path. */
+export async function sendAttachRequest(
+  send: (url: string, options: RequestOptions) => Promise<Response>,
+  input: SavePaymentMethodInput,
+  context: string,
+): Promise<Response> {
+  const url = endpoint('/api/rider/payment/attach-payment-method');
+  logger.debug(
+    'Calling attach-payment-method API',
+    {
+      url,
+      riderId: input.riderId,
+      paymentMethodId: input.paymentMethodId,
+      paymentMethodType: input.paymentMethodType,
+    },
+    context,
+  );
+  const response = await send(url, {
+    method: 'POST',
+    body: JSON.stringify({
+      paymentMethodId: input.paymentMethodId,
+      paymentMethodType: input.paymentMethodType,
+    }),
+  });
+  logger.debug(
+    'API response status',
+    { status: response.status, statusText: response.statusText },
+    context,
+  );
+  return response;
 }
 
 /** Without `paymentMethodId` asks for a setup intent; with it attaches that method (`success`, `message`). */
@@ -82,32 +109,10 @@ export async function savePaymentMethod(
         }),
       });
       const body = await readDeclaredJson(response, ' (setup intent)', context);
-      return checked(response, body, 'Failed to create setup intent') as SetupIntentResponse;
+      return answerRecord(response, body, 'Failed to create setup intent') as SetupIntentResponse;
     }
 
-    const url = endpoint('/api/rider/payment/attach-payment-method');
-    logger.debug(
-      'Calling attach-payment-method API',
-      {
-        url,
-        riderId: input.riderId,
-        paymentMethodId: input.paymentMethodId,
-        paymentMethodType: input.paymentMethodType,
-      },
-      context,
-    );
-    const response = await fetchWithAuth(url, {
-      method: 'POST',
-      body: JSON.stringify({
-        paymentMethodId: input.paymentMethodId,
-        paymentMethodType: input.paymentMethodType,
-      }),
-    });
-    logger.debug(
-      'API response status',
-      { status: response.status, statusText: response.statusText },
-      context,
-    );
+    const response = await sendAttachRequest(fetchWithAuth, input, context);
     const body = await readDeclaredJson(response, '', context);
     logger.debug('API response body', body, context);
     if (!is2xx(response.status)) {
@@ -146,7 +151,7 @@ export async function getPaymentMethods(_riderId?: Id): Promise<PaymentMethodsRe
       method: 'GET',
     });
     const body = await readDeclaredJson(response, ' (getPaymentMethods)', context);
-    const record = checked(response, body, 'Failed to fetch payment methods');
+    const record = answerRecord(response, body, 'Failed to fetch payment methods');
     expectListOrMissing(record.paymentMethods);
     return record as PaymentMethodsResult;
   } catch (error) {
@@ -165,7 +170,7 @@ export async function deletePaymentMethod(
       { method: 'DELETE' },
     );
     const body = await readDeclaredJson(response, ' (deletePaymentMethod)', context);
-    return checked(response, body, 'Failed to delete payment method');
+    return answerRecord(response, body, 'Failed to delete payment method');
   } catch (error) {
     return unreachable(error, context);
   }

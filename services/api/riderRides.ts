@@ -4,17 +4,16 @@ import { ApiError, getErrorMessage, isApiError } from '@/util/errorGuards';
 import { logger } from '@/util/logger';
 
 import {
-  bodyMessage,
+  answerRecord,
   carriesMessageAndStatus,
   endpoint,
   expectListOrMissing,
-  expectRecord,
-  is2xx,
   JSON_HEADERS,
   JsonRecord,
   NETWORK_ERROR_TEXT,
   ownMessage,
   pathSegment,
+  readJson,
   riderIdNumber,
   riderIdQuery,
   RequestOptions,
@@ -45,17 +44,8 @@ async function readList(
 ): Promise<JsonRecord> {
   logger.debug(`Fetching ${listKey} from:`, url, context);
   const response = await send();
-  let body: unknown;
-  try {
-    body = await response.json();
-  } catch {
-    logger.error('Failed to parse JSON response', { status: response.status }, context);
-    throw new ApiError(`Server error: ${response.status} ${response.statusText}`, response.status);
-  }
-  if (!is2xx(response.status)) {
-    throw new ApiError(bodyMessage(body) ?? defaultText, response.status);
-  }
-  const record = expectRecord(body);
+  const body = await readJson(response, { context });
+  const record = answerRecord(response, body, defaultText);
   expectListOrMissing(record[listKey]);
   return record;
 }

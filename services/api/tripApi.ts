@@ -6,6 +6,7 @@
 import { API_URL } from '@/config/api';
 import { getAccessToken } from '@/services/tokenStorage';
 import { ApiError } from '@/util/errorGuards';
+import { isRecord } from '@/util/isRecord';
 
 export type { ApiEnvelope } from '@/util/apiEnvelope';
 
@@ -91,10 +92,6 @@ type Method = 'GET' | 'POST';
 interface Answer {
   status: number;
   data: unknown;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 function segment(id: TripId | BidId): string {
