@@ -94,8 +94,11 @@ interface Answer {
   data: unknown;
 }
 
+/** One path segment; "", "." and ".." would fold the path away even when encoded. */
 function segment(id: TripId | BidId): string {
-  return encodeURIComponent(String(id));
+  const text = String(id);
+  if (text === '' || text === '.' || text === '..') throw new ApiError('Invalid id', 0);
+  return encodeURIComponent(text);
 }
 
 function tripPath(id: TripId, rest = ''): string {

@@ -143,6 +143,18 @@ describe('operations', () => {
     );
   });
 
+  it.each(['', '.', '..'])(
+    'refuses the id %j before sending: it cannot fill one segment',
+    async (id) => {
+      await expect(acceptBid(7, id)).rejects.toMatchObject({ message: 'Invalid id', status: 0 });
+      await expect(cancelTrip(id, 'Cancelled by rider')).rejects.toMatchObject({
+        message: 'Invalid id',
+        status: 0,
+      });
+      expect(fetchMock).not.toHaveBeenCalled();
+    },
+  );
+
   it('getQuote posts the four coordinates and returns the quote', async () => {
     const quote = { fare: 27.4, currency: 'MAD', durationMin: 12, distanceKm: 6.3 };
     answer(200, { success: true, data: quote });
