@@ -51,15 +51,7 @@ export function createSession(initial: User | null, isLoading = false) {
   return { session, Provider };
 }
 
-export function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+export { deferred } from '@/test/deferred';
 
 /** The last alert's buttons, to press one by its text. */
 export function pressAlertButton(alert: jest.Mock, text: string) {

@@ -8,7 +8,7 @@ import { getTripHistory } from '@/services/api/tripApi';
 import { showAlert } from '@/platform/alert';
 import { ApiError } from '@/util/errorGuards';
 
-import { deferred } from './deferred';
+import { deferred } from '@/test/deferred';
 
 const mockFlags = { scheduled: false };
 jest.mock('@/config/features', () => ({

@@ -6,7 +6,7 @@ import { ApiError } from '@/util/errorGuards';
 
 import { PaymentLine } from '../PaymentLine';
 
-import { deferred } from './deferred';
+import { deferred } from '@/test/deferred';
 
 const mockFlags = { payments: true };
 jest.mock('@/config/features', () => ({

@@ -6,7 +6,7 @@ import { ApiError } from '@/util/errorGuards';
 
 import { TripHistoryList } from '../TripHistoryList';
 
-import { deferred } from './deferred';
+import { deferred } from '@/test/deferred';
 
 jest.mock('@/services/api/tripApi', () => ({
   ...jest.requireActual('@/services/api/tripApi'),

@@ -6,7 +6,7 @@ import type { Bid, Trip } from '@/services/api/tripApi';
 import { TripContext, type TripContextValue } from '@/state/TripProvider';
 import { UserContext, type User, type UserContextValue } from '@/state/UserProvider';
 
-export { deferred } from './deferred';
+export { deferred } from '@/test/deferred';
 
 export function makeTrip(overrides: Partial<Trip> = {}): Trip {
   return {

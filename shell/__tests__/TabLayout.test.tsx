@@ -6,6 +6,7 @@ import { Text, View } from 'react-native';
 import { getNotifications } from '@/services/api/riderApi';
 import { websocketService } from '@/services/websocketService';
 import { NotificationBadge, UNREAD_CHECK_INTERVAL_MS } from '@/shell/TabLayout';
+import { deferred } from '@/test/deferred';
 
 jest.mock('@/services/api/riderApi', () => ({ getNotifications: jest.fn() }));
 
@@ -70,16 +71,6 @@ function unreadAnswer(unread: number, read = 1) {
       ...Array.from({ length: read }, (_, i) => ({ id: `r${i}`, unread: false })),
     ],
   };
-}
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 function Screen({ id }: { id: string }) {

@@ -7,6 +7,7 @@ import { websocketService } from '@/services/websocketService';
 import { TripProvider, useTrip, type TripContextValue } from '@/state/TripProvider';
 import { UserContext, type User, type UserContextValue } from '@/state/UserProvider';
 import { ApiError } from '@/util/errorGuards';
+import { deferred } from '@/test/deferred';
 
 jest.mock('@/services/api/tripApi');
 
@@ -86,16 +87,6 @@ const bid: Bid = {
 
 const riderA: User = { id: 7, email: 'a@quarvel.test' };
 const riderB: User = { id: 8, email: 'b@quarvel.test' };
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 let trip: TripContextValue;
 function Probe() {
