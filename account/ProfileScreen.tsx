@@ -27,6 +27,7 @@ import {
   updateRiderProfilePhoto,
 } from '@/services/api/riderApi';
 import { useUser } from '@/state/UserProvider';
+import { ownMessage } from '@/util/errorGuards';
 
 import {
   EMPTY_FORM,
@@ -71,14 +72,6 @@ const FIELDS: FieldSpec[] = [
     keyboardType: 'phone-pad',
   },
 ];
-
-function errorMessage(error: unknown): string {
-  const message =
-    typeof error === 'object' && error !== null
-      ? (error as { message?: unknown }).message
-      : undefined;
-  return typeof message === 'string' && message !== '' ? message : SAVE_FAILED;
-}
 
 export default function ProfileScreen() {
   const router = useRouter();
@@ -171,7 +164,7 @@ export default function ProfileScreen() {
       }
     } catch (error) {
       console.error('Error updating profile:', error);
-      showAlert('Error', errorMessage(error));
+      showAlert('Error', ownMessage(error) ?? SAVE_FAILED);
     } finally {
       if (mounted.current) setSaving(false);
     }

@@ -24,6 +24,7 @@ import {
 } from '@/services/api/riderApi';
 import { useUser } from '@/state/UserProvider';
 import { ErrorType, handleErrorSilently, handleErrorWithAlert } from '@/util/errorHandler';
+import { ownMessage } from '@/util/errorGuards';
 
 import { AddressSheet } from './AddressSheet';
 import {
@@ -39,14 +40,6 @@ import {
 } from './savedAddressForm';
 
 const POSITION_TIMEOUT_MS = 10000;
-
-function ownMessage(error: unknown, fallback: string): string {
-  const message =
-    typeof error === 'object' && error !== null
-      ? (error as { message?: unknown }).message
-      : undefined;
-  return typeof message === 'string' && message !== '' ? message : fallback;
-}
 
 export default function SavedAddressesScreen() {
   const router = useRouter();
@@ -95,7 +88,7 @@ export default function SavedAddressesScreen() {
           { text: 'OK', onPress: () => router.replace('/login') },
         ]);
       } else {
-        showAlert('Error', ownMessage(error, 'Failed to load saved addresses'));
+        showAlert('Error', ownMessage(error) ?? 'Failed to load saved addresses');
       }
     } finally {
       if (mounted.current) setLoading(false);
@@ -139,7 +132,7 @@ export default function SavedAddressesScreen() {
       await updateSavedAddress(address.id, { isDefault: true });
       void loadAddresses();
     } catch (error) {
-      showAlert('Error', ownMessage(error, 'Failed to set default address'));
+      showAlert('Error', ownMessage(error) ?? 'Failed to set default address');
     }
   };
 
@@ -156,7 +149,7 @@ export default function SavedAddressesScreen() {
               showAlert('Success', 'Address deleted successfully');
               void loadAddresses();
             } catch (error) {
-              showAlert('Error', ownMessage(error, 'Failed to delete address'));
+              showAlert('Error', ownMessage(error) ?? 'Failed to delete address');
             }
           })();
         },

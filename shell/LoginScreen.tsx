@@ -12,8 +12,16 @@ import { login } from '@/services/api/riderApi';
 import { clearTokens } from '@/services/tokenStorage';
 import { useUser, type User } from '@/state/UserProvider';
 import { logger } from '@/util/logger';
+import { ownMessage } from '@/util/errorGuards';
 
-import { BackLink, BrandButton, FormField, GeneralMessage, TextLink, entryStyles } from './entryParts';
+import {
+  BackLink,
+  BrandButton,
+  FormField,
+  GeneralMessage,
+  TextLink,
+  entryStyles,
+} from './entryParts';
 import { emailProblem } from './formChecks';
 import { goBackOr } from './routes';
 
@@ -45,11 +53,10 @@ export function isRiderAccount(user: { role?: unknown; isRider?: unknown }): boo
 export function loginFailureText(failure: unknown): string {
   const record = typeof failure === 'object' && failure !== null ? failure : {};
   const status = (record as { status?: unknown }).status;
-  const message = (record as { message?: unknown }).message;
   if (status === 401) return LOGIN_TEXTS.credentials;
   if (status === 0) return LOGIN_TEXTS.network;
   if (typeof status === 'number' && status >= 500) return LOGIN_TEXTS.server;
-  return typeof message === 'string' && message !== '' ? message : LOGIN_TEXTS.fallback;
+  return ownMessage(failure) ?? LOGIN_TEXTS.fallback;
 }
 
 export default function LoginScreen() {

@@ -7,8 +7,16 @@ import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, Text, View } from 'react-native';
 
 import { sendOTP } from '@/services/api/emailVerification';
+import { ownMessage } from '@/util/errorGuards';
 
-import { BackLink, BrandButton, FormField, GeneralMessage, TextLink, entryStyles } from './entryParts';
+import {
+  BackLink,
+  BrandButton,
+  FormField,
+  GeneralMessage,
+  TextLink,
+  entryStyles,
+} from './entryParts';
 import { emailProblem, phoneProblem } from './formChecks';
 import { goBackOr } from './routes';
 import { forgetSignupPassword, holdSignupPassword } from './signupHandoff';
@@ -57,14 +65,6 @@ export function fullNameOf(firstName: string, lastName: string): string {
   return `${firstName.trim()} ${lastName.trim()}`;
 }
 
-function messageOf(value: unknown): string | undefined {
-  const message =
-    typeof value === 'object' && value !== null
-      ? (value as { message?: unknown }).message
-      : undefined;
-  return typeof message === 'string' && message !== '' ? message : undefined;
-}
-
 export default function SignupScreen() {
   const router = useRouter();
   const [form, setForm] = useState<SignupFormValues>(EMPTY_FORM);
@@ -110,7 +110,7 @@ export default function SignupScreen() {
       const result = await sendOTP({ email, fullName: fullNameOf(firstName, lastName) });
       if (!mounted.current) return;
       if (result?.success === false) {
-        const message = messageOf(result);
+        const message = ownMessage(result);
         setMessages({
           general: message && message !== SEND_SUCCESS_TEXT ? message : SEND_FAILED_TEXT,
         });
@@ -122,7 +122,7 @@ export default function SignupScreen() {
         params: { email, firstName, lastName, phoneNumber: form.phoneNumber.trim() },
       });
     } catch (failure) {
-      if (mounted.current) setMessages({ general: messageOf(failure) ?? SEND_FAILED_TEXT });
+      if (mounted.current) setMessages({ general: ownMessage(failure) ?? SEND_FAILED_TEXT });
     } finally {
       running.current = false;
       if (mounted.current) setBusy(false);

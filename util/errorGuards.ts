@@ -51,6 +51,15 @@ export function isError(value: unknown): value is Error {
   return value instanceof Error;
 }
 
+/** The thrown value's own non-empty message, if it has one. */
+export function ownMessage(error: unknown): string | undefined {
+  if (isRecord(error) || error instanceof Error) {
+    const message = (error as { message?: unknown }).message;
+    if (typeof message === 'string' && message !== '') return message;
+  }
+  return undefined;
+}
+
 export function getErrorMessage(value: unknown): string {
   if (isError(value)) return value.message;
   if (isApiError(value)) return value.message;

@@ -96,13 +96,7 @@ export function carriesMessageAndStatus(error: unknown): error is ApiError {
 }
 
 /** A thrown value's own message, when it has one. */
-export function ownMessage(error: unknown): string | undefined {
-  if (isRecord(error) || error instanceof Error) {
-    const message = (error as { message?: unknown }).message;
-    if (typeof message === 'string' && message !== '') return message;
-  }
-  return undefined;
-}
+export { ownMessage } from '@/util/errorGuards';
 
 /** The platform raises these when no answer arrives ("Network request failed", or our time-out). */
 export function transportMessageIncludes(error: unknown, text: string): boolean {
