@@ -17,7 +17,14 @@ module.exports = defineConfig([
   expoConfig,
   prettier,
   {
-    ignores: ['dist/*', 'node_modules/*', '.expo/*', 'e2e/artifacts/*', 'bench/work/*', 'expo-env.d.ts'],
+    ignores: [
+      'dist/*',
+      'node_modules/*',
+      '.expo/*',
+      'e2e/artifacts/*',
+      'bench/work/*',
+      'expo-env.d.ts',
+    ],
   },
   {
     files: ['**/*.{ts,tsx,js,jsx}'],

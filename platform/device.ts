@@ -30,7 +30,8 @@ export function configExtra(key: string): unknown {
 
 /** An extra value of the older manifest format, which some builds still carry. */
 export function legacyConfigExtra(key: string): unknown {
-  const manifest = (Constants as { manifest?: { extra?: Record<string, unknown> } | null }).manifest;
+  const manifest = (Constants as { manifest?: { extra?: Record<string, unknown> } | null })
+    .manifest;
   const extra = manifest?.extra;
   return extra && Object.prototype.hasOwnProperty.call(extra, key) ? extra[key] : undefined;
 }

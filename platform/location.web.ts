@@ -36,7 +36,8 @@ export function placeFromGeocode(components: GeocodeComponent[]): GeocodedPlace 
   const route = componentOf(components, 'route');
   const street = [number, route].filter(Boolean).join(' ') || null;
   return {
-    name: componentOf(components, 'point_of_interest') ?? componentOf(components, 'premise') ?? street,
+    name:
+      componentOf(components, 'point_of_interest') ?? componentOf(components, 'premise') ?? street,
     street: route,
     city: componentOf(components, 'locality'),
     region: componentOf(components, 'administrative_area_level_1', true),

@@ -110,7 +110,15 @@ function useProjection(): Projection {
   return projection;
 }
 
-export function Marker({ coordinate, title, pinColor, flat, rotation, testID, children }: MarkerProps) {
+export function Marker({
+  coordinate,
+  title,
+  pinColor,
+  flat,
+  rotation,
+  testID,
+  children,
+}: MarkerProps) {
   const { x, y } = useProjection().project(coordinate);
   const turn = flat && rotation !== undefined ? [{ rotate: `${rotation}deg` }] : [];
   return (

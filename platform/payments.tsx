@@ -17,7 +17,11 @@ import type {
 
 export type * from './payments.types';
 
-export function PaymentProvider({ publishableKey, merchantIdentifier, children }: PaymentProviderProps) {
+export function PaymentProvider({
+  publishableKey,
+  merchantIdentifier,
+  children,
+}: PaymentProviderProps) {
   return (
     <StripeProvider publishableKey={publishableKey} merchantIdentifier={merchantIdentifier}>
       {children as ReactElement}
@@ -37,7 +41,9 @@ export function CardField({ onCompleteChange, numberPlaceholder, style, testID }
   );
 }
 
-function asError(error: { code?: unknown; message?: unknown } | undefined): PaymentError | undefined {
+function asError(
+  error: { code?: unknown; message?: unknown } | undefined,
+): PaymentError | undefined {
   if (!error) return undefined;
   return { code: String(error.code ?? ''), message: String(error.message ?? '') };
 }
@@ -60,7 +66,8 @@ export const payments = {
     if (error) return { error };
     return { paymentMethod: result.paymentMethod ? { id: result.paymentMethod.id } : undefined };
   },
-  isGooglePaySupported: () => supported(() => isPlatformPaySupported({ googlePay: { testEnv: false } })),
+  isGooglePaySupported: () =>
+    supported(() => isPlatformPaySupported({ googlePay: { testEnv: false } })),
   isApplePaySupported: () => supported(() => isPlatformPaySupported()),
   async initPaymentSheet(setup) {
     const result = await initPaymentSheet(setup);

@@ -46,7 +46,9 @@ const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
 function isLoopbackOrigin(origin: string): boolean {
   try {
     const url = new URL(origin);
-    return (url.protocol === 'http:' || url.protocol === 'https:') && LOOPBACK_HOSTS.has(url.hostname);
+    return (
+      (url.protocol === 'http:' || url.protocol === 'https:') && LOOPBACK_HOSTS.has(url.hostname)
+    );
   } catch {
     return false;
   }
@@ -55,7 +57,11 @@ function isLoopbackOrigin(origin: string): boolean {
 /** node fills reason phrases on the wire; direct `fetch` callers get them here too. */
 function withReason(res: Response): Response {
   if (res.statusText || !STATUS_CODES[res.status]) return res;
-  return new Response(res.body, { status: res.status, statusText: STATUS_CODES[res.status], headers: res.headers });
+  return new Response(res.body, {
+    status: res.status,
+    statusText: STATUS_CODES[res.status],
+    headers: res.headers,
+  });
 }
 
 export function createStandIn(options: StandInOptions = {}) {
@@ -65,7 +71,10 @@ export function createStandIn(options: StandInOptions = {}) {
   const settings: Settings = {
     mode,
     // Short in test mode: a fresh token enters the app's five-minute refresh margin after one minute.
-    accessTokenTtlSeconds: Math.max(5, Math.floor(options.accessTokenTtlSeconds ?? (mode === 'test' ? 360 : 900))),
+    accessTokenTtlSeconds: Math.max(
+      5,
+      Math.floor(options.accessTokenTtlSeconds ?? (mode === 'test' ? 360 : 900)),
+    ),
     refreshTokenTtlSeconds: 30 * 24 * 3600,
     jwtSecret: options.jwtSecret || makeSecret(),
     placesKey: options.placesKey || (devMode ? DEMO_PLACES_KEY : null),
@@ -111,11 +120,18 @@ export function createStandIn(options: StandInOptions = {}) {
     const fault = c.env?.fault;
     if (!fault) return next();
     if (fault.kind === '500') {
-      return c.json({ success: false, message: 'Internal server error (injected)' }, (fault.status ?? 500) as 500);
+      return c.json(
+        { success: false, message: 'Internal server error (injected)' },
+        (fault.status ?? 500) as 500,
+      );
     }
-    return c.body('<html><body><h1>502 Bad Gateway</h1></body></html>', (fault.status ?? 502) as 502, {
-      'Content-Type': fault.contentType ?? 'text/html; charset=utf-8',
-    });
+    return c.body(
+      '<html><body><h1>502 Bad Gateway</h1></body></html>',
+      (fault.status ?? 502) as 502,
+      {
+        'Content-Type': fault.contentType ?? 'text/html; charset=utf-8',
+      },
+    );
   });
   app.use('/api/rider/*', requireRider(world));
   authRoutes(app, world);
@@ -128,12 +144,23 @@ export function createStandIn(options: StandInOptions = {}) {
   if (devMode) devRoutes(app, world, { faults, reset });
   if (options.staticDir) staticRoutes(app, options.staticDir);
 
-  app.notFound((c) => c.json({ success: false, message: 'Not found', errors: [`No route for ${c.req.method} ${c.req.path}`] }, 404));
+  app.notFound((c) =>
+    c.json(
+      {
+        success: false,
+        message: 'Not found',
+        errors: [`No route for ${c.req.method} ${c.req.path}`],
+      },
+      404,
+    ),
+  );
   app.onError((err, c) => {
     if (err instanceof HttpError) {
       return c.json({ success: false, message: err.message, errors: err.errors }, err.status);
     }
-    log(`Unexpected error on ${c.req.method} ${c.req.path}: ${err instanceof Error ? err.stack ?? err.message : String(err)}`);
+    log(
+      `Unexpected error on ${c.req.method} ${c.req.path}: ${err instanceof Error ? (err.stack ?? err.message) : String(err)}`,
+    );
     return c.json({ success: false, message: 'Internal server error', errors: [] }, 500);
   });
 
@@ -154,13 +181,20 @@ export function createStandIn(options: StandInOptions = {}) {
       return new Promise<Response>((resolve) => {
         const release = () => {
           hanging.delete(release);
-          resolve(new Response(JSON.stringify({ success: false, message: 'Server stopped' }), { status: 503, headers: { 'Content-Type': 'application/json' } }));
+          resolve(
+            new Response(JSON.stringify({ success: false, message: 'Server stopped' }), {
+              status: 503,
+              headers: { 'Content-Type': 'application/json' },
+            }),
+          );
         };
         hanging.add(release);
         env.incoming?.once('close', () => hanging.delete(release));
       });
     }
-    const fault: Fault | undefined = rule ? { kind: rule.kind as Fault['kind'], status: rule.status, contentType: rule.contentType } : undefined;
+    const fault: Fault | undefined = rule
+      ? { kind: rule.kind as Fault['kind'], status: rule.status, contentType: rule.contentType }
+      : undefined;
     return withReason(await app.fetch(req, { ...env, fault }));
   };
 

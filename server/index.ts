@@ -29,7 +29,8 @@ function numberSetting(raw: string | undefined, name: string): number | undefine
 
 export async function main(extra: { staticDir?: string } = {}) {
   const mode = (argument('mode') ?? process.env.STANDIN_MODE ?? 'demo') as Mode;
-  if (!['demo', 'test', 'prod'].includes(mode)) exit(`--mode must be demo, test or prod, got "${mode}"`);
+  if (!['demo', 'test', 'prod'].includes(mode))
+    exit(`--mode must be demo, test or prod, got "${mode}"`);
   const port = numberSetting(argument('port') ?? process.env.PORT, 'port') ?? 4010;
   const staticDir = argument('static') ?? extra.staticDir;
 
@@ -42,7 +43,9 @@ export async function main(extra: { staticDir?: string } = {}) {
     placesKey: process.env.PLACES_KEY || undefined,
     log: (line) => console.log(line),
   });
-  const server = await standIn.listen(port).catch((err: Error) => exit(`Could not listen on 127.0.0.1:${port}: ${err.message}`));
+  const server = await standIn
+    .listen(port)
+    .catch((err: Error) => exit(`Could not listen on 127.0.0.1:${port}: ${err.message}`));
 
   console.log(`Quarvel stand-in server (${mode} mode) at ${server.url}`);
   if (staticDir) console.log(`Open ${server.url}/ in a browser (web app from ${staticDir})`);

@@ -46,7 +46,10 @@ jest.mock('react-native-maps', () => {
   const { View } = require('react-native');
   const animateToRegion = jest.fn();
   const fitToCoordinates = jest.fn();
-  const MapView = React.forwardRef(function MockMapView(props: Record<string, unknown>, ref: unknown) {
+  const MapView = React.forwardRef(function MockMapView(
+    props: Record<string, unknown>,
+    ref: unknown,
+  ) {
     React.useImperativeHandle(ref, () => ({ animateToRegion, fitToCoordinates }));
     return React.createElement(View, { testID: 'map-view', ...props });
   });

@@ -6,9 +6,11 @@ describe('records of another rider', () => {
     const owner = await signIn();
     const other = await signIn('second@quarvel.test');
     const trip = (await owner.call('POST', '/api/rider/trips', TRIP)).body.data;
-    const addressId = (await owner.call('GET', '/api/rider/saved-addresses')).body.data.addresses[0].id;
+    const addressId = (await owner.call('GET', '/api/rider/saved-addresses')).body.data.addresses[0]
+      .id;
     const noteId = (await owner.call('GET', '/api/rider/notifications')).body.notifications[0].id;
-    const bookingId = (await owner.call('GET', '/api/rider/rides/bookings?riderId=1')).body.bookings[0].id;
+    const bookingId = (await owner.call('GET', '/api/rider/rides/bookings?riderId=1')).body
+      .bookings[0].id;
     const ownerId = owner.user.id;
 
     const attempts: [string, string, unknown?][] = [
@@ -25,7 +27,18 @@ describe('records of another rider', () => {
       ['GET', `/api/rider/tracking/103?riderId=2`],
       ['DELETE', '/api/rider/payment/payment-methods/pm_demo_visa_4242'],
       ['GET', `/api/rider/payment/methods?riderId=${ownerId}`],
-      ['POST', '/api/rider/rides/book', { rideId: 102, riderId: ownerId, pickupAddress: 'x', pickupLatitude: 33.5, pickupLongitude: -7.6, numberOfSeats: 1 }],
+      [
+        'POST',
+        '/api/rider/rides/book',
+        {
+          rideId: 102,
+          riderId: ownerId,
+          pickupAddress: 'x',
+          pickupLatitude: 33.5,
+          pickupLongitude: -7.6,
+          numberOfSeats: 1,
+        },
+      ],
     ];
     for (const [method, path, body] of attempts) {
       const res = await other.call(method, path, body);
@@ -34,7 +47,9 @@ describe('records of another rider', () => {
     }
     // Nothing changed for the owner.
     expect((await owner.call('GET', '/api/rider/trips/active')).body.data.status).toBe('searching');
-    expect((await owner.call('GET', '/api/rider/saved-addresses')).body.data.addresses).toHaveLength(2);
+    expect(
+      (await owner.call('GET', '/api/rider/saved-addresses')).body.data.addresses,
+    ).toHaveLength(2);
   });
 });
 
@@ -43,20 +58,59 @@ describe('bad input', () => {
     ['malformed JSON', 'POST', '/api/rider/trips', '{"pickupAddress":', 400],
     ['a body that is a list', 'POST', '/api/rider/trips', '[1,2]', 400],
     ['missing fields', 'POST', '/api/rider/trips', JSON.stringify({ pickupAddress: 'x' }), 422],
-    ['coordinates as text', 'POST', '/api/rider/trips/quote', JSON.stringify({ pickupLatitude: '33.5', pickupLongitude: -7.6, dropoffLatitude: 33.6, dropoffLongitude: -7.7 }), 422],
-    ['a latitude out of range', 'POST', '/api/rider/saved-addresses', JSON.stringify({ label: 'Gym', address: 'x', latitude: 123, longitude: 0 }), 422],
-    ['a ceiling that is text', 'POST', '/api/rider/trips/{trip}/auto-accept', JSON.stringify({ ceiling: 'ten' }), 422],
+    [
+      'coordinates as text',
+      'POST',
+      '/api/rider/trips/quote',
+      JSON.stringify({
+        pickupLatitude: '33.5',
+        pickupLongitude: -7.6,
+        dropoffLatitude: 33.6,
+        dropoffLongitude: -7.7,
+      }),
+      422,
+    ],
+    [
+      'a latitude out of range',
+      'POST',
+      '/api/rider/saved-addresses',
+      JSON.stringify({ label: 'Gym', address: 'x', latitude: 123, longitude: 0 }),
+      422,
+    ],
+    [
+      'a ceiling that is text',
+      'POST',
+      '/api/rider/trips/{trip}/auto-accept',
+      JSON.stringify({ ceiling: 'ten' }),
+      422,
+    ],
     ['a query limit that is not a number', 'GET', '/api/rider/trips?limit=lots', undefined, 400],
     ['a feed cursor that is negative', 'GET', '/api/rider/events?after=-1', undefined, 400],
-    ['a photo that is not a web address', 'PUT', '/api/rider/profile/photo', JSON.stringify({ photoUrl: 'javascript:alert(1)' }), 422],
+    [
+      'a photo that is not a web address',
+      'PUT',
+      '/api/rider/profile/photo',
+      JSON.stringify({ photoUrl: 'javascript:alert(1)' }),
+      422,
+    ],
   ])('%s gets a clear refusal', async (_name, method, path, raw, status) => {
     const s = standIn();
     const rider = await s.signIn();
     const trip = (await rider.call('POST', '/api/rider/trips', TRIP)).body.data;
-    const res = await s.call(method, path.replace('{trip}', trip.id), undefined, rider.tokens.accessToken, raw);
+    const res = await s.call(
+      method,
+      path.replace('{trip}', trip.id),
+      undefined,
+      rider.tokens.accessToken,
+      raw,
+    );
     expect(res.status).toBe(status);
     expect(res.headers.get('content-type')).toMatch(/^application\/json/);
-    expect(res.body).toEqual({ success: false, message: expect.any(String), errors: expect.arrayContaining([expect.any(String)]) });
+    expect(res.body).toEqual({
+      success: false,
+      message: expect.any(String),
+      errors: expect.arrayContaining([expect.any(String)]),
+    });
   });
 
   it.each([
@@ -72,7 +126,15 @@ describe('bad input', () => {
     const s = standIn();
     const rider = await s.signIn();
     const trip = (await rider.call('POST', '/api/rider/trips', TRIP)).body.data;
-    const res = await rider.call(method, path.replace('{trip}', trip.id), method === 'PUT' ? { isDefault: true } : undefined);
-    expect(res).toMatchObject({ status: 404, statusText: 'Not Found', body: { success: false, message: expect.any(String) } });
+    const res = await rider.call(
+      method,
+      path.replace('{trip}', trip.id),
+      method === 'PUT' ? { isDefault: true } : undefined,
+    );
+    expect(res).toMatchObject({
+      status: 404,
+      statusText: 'Not Found',
+      body: { success: false, message: expect.any(String) },
+    });
   });
 });

@@ -20,7 +20,10 @@ function decode(token: string) {
 describe('sign-up with an e-mail code', () => {
   it('sends a six-digit code to the outbox and creates the rider with it', async () => {
     const { call } = standIn();
-    const sent = await call('POST', '/api/rider/email-verification/send', { email: 'New.Rider@quarvel.test', fullName: 'Imane Fassi' });
+    const sent = await call('POST', '/api/rider/email-verification/send', {
+      email: 'New.Rider@quarvel.test',
+      fullName: 'Imane Fassi',
+    });
     expect(sent.status).toBe(200);
     expect(sent.body.success).toBe(true);
 
@@ -29,12 +32,23 @@ describe('sign-up with an e-mail code', () => {
     const { code } = outbox.body.messages[0];
     expect(code).toMatch(/^\d{6}$/);
 
-    const created = await call('POST', '/api/rider/auth/signup', { ...NEW_RIDER, verificationCode: code });
+    const created = await call('POST', '/api/rider/auth/signup', {
+      ...NEW_RIDER,
+      verificationCode: code,
+    });
     expect(created.status).toBe(201);
-    expect(created.body.data.user).toMatchObject({ email: NEW_RIDER.email, role: 'rider', isRider: true, emailVerified: true });
+    expect(created.body.data.user).toMatchObject({
+      email: NEW_RIDER.email,
+      role: 'rider',
+      isRider: true,
+      emailVerified: true,
+    });
     expect(created.body.data.tokens.accessToken.split('.')).toHaveLength(3);
 
-    const again = await call('POST', '/api/rider/auth/login', { email: NEW_RIDER.email, password: NEW_RIDER.password });
+    const again = await call('POST', '/api/rider/auth/login', {
+      email: NEW_RIDER.email,
+      password: NEW_RIDER.password,
+    });
     expect(again.status).toBe(200);
   });
 
@@ -43,20 +57,35 @@ describe('sign-up with an e-mail code', () => {
     const body = { email: NEW_RIDER.email, fullName: 'Imane Fassi' };
     await call('POST', '/api/rider/email-verification/send', body);
     await call('POST', '/api/rider/email-verification/resend', body);
-    const [first, second] = (await call('GET', `/__dev/outbox?email=${NEW_RIDER.email}`)).body.messages;
+    const [first, second] = (await call('GET', `/__dev/outbox?email=${NEW_RIDER.email}`)).body
+      .messages;
     if (first.code !== second.code) {
-      const old = await call('POST', '/api/rider/auth/signup', { ...NEW_RIDER, verificationCode: first.code });
+      const old = await call('POST', '/api/rider/auth/signup', {
+        ...NEW_RIDER,
+        verificationCode: first.code,
+      });
       expect(old.status).toBe(400);
     }
     await scenario({ action: 'tick', ms: 10 * 60_000 });
-    const late = await call('POST', '/api/rider/auth/signup', { ...NEW_RIDER, verificationCode: second.code });
-    expect(late).toMatchObject({ status: 400, body: { success: false, message: 'Invalid or expired verification code' } });
+    const late = await call('POST', '/api/rider/auth/signup', {
+      ...NEW_RIDER,
+      verificationCode: second.code,
+    });
+    expect(late).toMatchObject({
+      status: 400,
+      body: { success: false, message: 'Invalid or expired verification code' },
+    });
 
     await call('POST', '/api/rider/email-verification/resend', body);
-    const fresh = (await call('GET', `/__dev/outbox?email=${NEW_RIDER.email}`)).body.messages[2].code;
+    const fresh = (await call('GET', `/__dev/outbox?email=${NEW_RIDER.email}`)).body.messages[2]
+      .code;
     const wrong = fresh === '000000' ? '111111' : '000000';
-    for (let i = 0; i < 5; i += 1) await call('POST', '/api/rider/auth/signup', { ...NEW_RIDER, verificationCode: wrong });
-    const afterGuesses = await call('POST', '/api/rider/auth/signup', { ...NEW_RIDER, verificationCode: fresh });
+    for (let i = 0; i < 5; i += 1)
+      await call('POST', '/api/rider/auth/signup', { ...NEW_RIDER, verificationCode: wrong });
+    const afterGuesses = await call('POST', '/api/rider/auth/signup', {
+      ...NEW_RIDER,
+      verificationCode: fresh,
+    });
     expect(afterGuesses.status).toBe(400);
   });
 
@@ -66,7 +95,10 @@ describe('sign-up with an e-mail code', () => {
     ['no e-mail at all', {}, 422],
   ])('refuses a code request for %s', async (_name, body, status) => {
     const { call } = standIn();
-    const res = await call('POST', '/api/rider/email-verification/send', { fullName: 'X Y', ...body });
+    const res = await call('POST', '/api/rider/email-verification/send', {
+      fullName: 'X Y',
+      ...body,
+    });
     expect(res.status).toBe(status);
     expect(typeof res.body.message).toBe('string');
     expect(Array.isArray(res.body.errors)).toBe(true);
@@ -76,10 +108,15 @@ describe('sign-up with an e-mail code', () => {
 describe('sign-in', () => {
   it('answers the rider with a JWT carrying exp and an opaque refresh token', async () => {
     const { call } = standIn({ accessTokenTtlSeconds: 120 });
-    const res = await call('POST', '/api/rider/auth/login', { email: ' Rider@Quarvel.test ', password: 'ride-safe-2027' });
+    const res = await call('POST', '/api/rider/auth/login', {
+      email: ' Rider@Quarvel.test ',
+      password: 'ride-safe-2027',
+    });
     expect(res.status).toBe(200);
     const { user, tokens } = res.body.data;
-    expect(user).toEqual(expect.objectContaining({ id: 1, role: 'rider', isRider: true, emailVerified: true }));
+    expect(user).toEqual(
+      expect.objectContaining({ id: 1, role: 'rider', isRider: true, emailVerified: true }),
+    );
     const { header, claims } = decode(tokens.accessToken);
     expect(header.alg).toBe('HS256');
     expect(claims.exp - Math.floor(Date.now() / 1000)).toBeGreaterThan(110);
@@ -89,10 +126,18 @@ describe('sign-in', () => {
 
   it('answers the driver account as a driver that is not a rider, and keeps it out of rider endpoints', async () => {
     const { call } = standIn();
-    const res = await call('POST', '/api/rider/auth/login', { email: 'driver@quarvel.test', password: 'drive-safe-2027' });
+    const res = await call('POST', '/api/rider/auth/login', {
+      email: 'driver@quarvel.test',
+      password: 'drive-safe-2027',
+    });
     expect(res.status).toBe(200);
     expect(res.body.data.user).toMatchObject({ role: 'driver', isRider: false });
-    const profile = await call('GET', '/api/rider/profile', undefined, res.body.data.tokens.accessToken);
+    const profile = await call(
+      'GET',
+      '/api/rider/profile',
+      undefined,
+      res.body.data.tokens.accessToken,
+    );
     expect(profile.status).toBe(403);
   });
 
@@ -102,7 +147,11 @@ describe('sign-in', () => {
   ])('refuses %s with 401 and one message', async (_name, body) => {
     const { call } = standIn();
     const res = await call('POST', '/api/rider/auth/login', body);
-    expect(res).toMatchObject({ status: 401, statusText: 'Unauthorized', body: { success: false, message: 'Invalid email or password' } });
+    expect(res).toMatchObject({
+      status: 401,
+      statusText: 'Unauthorized',
+      body: { success: false, message: 'Invalid email or password' },
+    });
   });
 });
 
@@ -119,7 +168,9 @@ describe('tokens', () => {
 
     const reused = await call('POST', '/api/auth/refresh', { refreshToken: tokens.refreshToken });
     expect(reused).toMatchObject({ status: 401, body: { success: false } });
-    expect((await call('POST', '/api/auth/refresh', { refreshToken: next.refreshToken })).status).toBe(200);
+    expect(
+      (await call('POST', '/api/auth/refresh', { refreshToken: next.refreshToken })).status,
+    ).toBe(200);
   });
 
   it('refuses expired, forged and missing access tokens', async () => {
@@ -127,17 +178,32 @@ describe('tokens', () => {
     const { call } = standIn({ jwtSecret: secret });
     const expired = signAccessToken({ id: 1, role: 'rider' }, secret, 60, Date.now() - 120_000);
     const forged = signAccessToken({ id: 1, role: 'rider' }, 'another-secret', 600);
-    expect((await call('GET', '/api/rider/profile', undefined, expired)).body.message).toBe('Token expired');
-    expect((await call('GET', '/api/rider/profile', undefined, forged)).body.message).toBe('Invalid token');
+    expect((await call('GET', '/api/rider/profile', undefined, expired)).body.message).toBe(
+      'Token expired',
+    );
+    expect((await call('GET', '/api/rider/profile', undefined, forged)).body.message).toBe(
+      'Invalid token',
+    );
     const none = await call('GET', '/api/rider/profile');
     expect(none.status).toBe(401);
-    expect((await call('GET', '/api/rider/profile', undefined, signAccessToken({ id: 1, role: 'rider' }, secret, 600))).status).toBe(200);
+    expect(
+      (
+        await call(
+          'GET',
+          '/api/rider/profile',
+          undefined,
+          signAccessToken({ id: 1, role: 'rider' }, secret, 600),
+        )
+      ).status,
+    ).toBe(200);
   });
 
   it('makes a new signing key at every start unless one is given', async () => {
     const a = standIn();
     const b = standIn();
     const { tokens } = await a.signIn();
-    expect((await b.call('GET', '/api/rider/profile', undefined, tokens.accessToken)).status).toBe(401);
+    expect((await b.call('GET', '/api/rider/profile', undefined, tokens.accessToken)).status).toBe(
+      401,
+    );
   });
 });

@@ -6,7 +6,13 @@ export type Answer = { status: number; statusText: string; headers: Headers; bod
 
 export function standIn(options: StandInOptions = {}) {
   const server = createStandIn({ mode: 'test', ...options });
-  const call = async (method: string, path: string, body?: unknown, token?: string | null, raw?: string): Promise<Answer> => {
+  const call = async (
+    method: string,
+    path: string,
+    body?: unknown,
+    token?: string | null,
+    raw?: string,
+  ): Promise<Answer> => {
     const headers: Record<string, string> = { 'Content-Type': 'application/json' };
     if (token) headers.Authorization = `Bearer ${token}`;
     const res = await server.fetch(
@@ -27,7 +33,8 @@ export function standIn(options: StandInOptions = {}) {
   };
   const signIn = async (email = 'rider@quarvel.test', password = 'ride-safe-2027') => {
     const res = await call('POST', '/api/rider/auth/login', { email, password });
-    if (res.status !== 200) throw new Error(`sign-in failed: ${res.status} ${JSON.stringify(res.body)}`);
+    if (res.status !== 200)
+      throw new Error(`sign-in failed: ${res.status} ${JSON.stringify(res.body)}`);
     const token: string = res.body.data.tokens.accessToken;
     return {
       user: res.body.data.user,
@@ -37,7 +44,10 @@ export function standIn(options: StandInOptions = {}) {
   };
   const scenario = async (body: Record<string, unknown>) => {
     const res = await call('POST', '/__dev/scenario', body);
-    if (res.status !== 200) throw new Error(`scenario ${String(body.action)} failed: ${res.status} ${JSON.stringify(res.body)}`);
+    if (res.status !== 200)
+      throw new Error(
+        `scenario ${String(body.action)} failed: ${res.status} ${JSON.stringify(res.body)}`,
+      );
     return res.body.data;
   };
   return { server, call, signIn, scenario };

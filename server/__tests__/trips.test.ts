@@ -26,15 +26,30 @@ describe('event feed cursor', () => {
   it('answers the head to the cursor request and only later events to polls, in order', async () => {
     const { signIn, scenario } = standIn();
     const rider = await signIn();
-    await scenario({ action: 'notify', email: 'rider@quarvel.test', title: 'One', message: 'first' });
-    await scenario({ action: 'notify', email: 'rider@quarvel.test', title: 'Two', message: 'second' });
+    await scenario({
+      action: 'notify',
+      email: 'rider@quarvel.test',
+      title: 'One',
+      message: 'first',
+    });
+    await scenario({
+      action: 'notify',
+      email: 'rider@quarvel.test',
+      title: 'Two',
+      message: 'second',
+    });
 
     const feed = feedReader(rider);
     const head = await feed.start();
     expect(head).toEqual({ events: [], lastEventId: 2 });
     expect(await feed.poll()).toEqual([]);
 
-    await scenario({ action: 'notify', email: 'rider@quarvel.test', title: 'Three', message: 'third' });
+    await scenario({
+      action: 'notify',
+      email: 'rider@quarvel.test',
+      title: 'Three',
+      message: 'third',
+    });
     await rider.call('PUT', '/api/rider/notifications/read-all');
     const events = await feed.poll();
     expect(names(events)).toEqual(['notification:new', 'notification:badge_update']);
@@ -48,7 +63,12 @@ describe('event feed cursor', () => {
   it('keeps each rider on a feed of their own', async () => {
     const { signIn, scenario } = standIn();
     const second = await signIn('second@quarvel.test');
-    await scenario({ action: 'notify', email: 'rider@quarvel.test', title: 'Only for the first', message: 'x' });
+    await scenario({
+      action: 'notify',
+      email: 'rider@quarvel.test',
+      title: 'Only for the first',
+      message: 'x',
+    });
     const res = await second.call('GET', '/api/rider/events?after=0');
     expect(res.body.data).toEqual({ events: [], lastEventId: 0 });
   });
@@ -67,18 +87,33 @@ describe('an on-demand trip', () => {
       dropoffLatitude: TRIP.dropoffLatitude,
       dropoffLongitude: TRIP.dropoffLongitude,
     });
-    expect(quote.body.data).toEqual({ fare: expect.any(Number), currency: 'MAD', durationMin: expect.any(Number), distanceKm: expect.any(Number) });
+    expect(quote.body.data).toEqual({
+      fare: expect.any(Number),
+      currency: 'MAD',
+      durationMin: expect.any(Number),
+      distanceKm: expect.any(Number),
+    });
     const asking = Math.round(quote.body.data.fare);
 
     const created = await rider.call('POST', '/api/rider/trips', { ...TRIP, proposedFare: asking });
     expect(created.status).toBe(201);
     const trip = created.body.data;
-    expect(trip).toMatchObject({ status: 'searching', riderProposedFare: asking, agreedFare: null, driver: null, currency: 'MAD' });
+    expect(trip).toMatchObject({
+      status: 'searching',
+      riderProposedFare: asking,
+      agreedFare: null,
+      driver: null,
+      currency: 'MAD',
+    });
     expect((await rider.call('GET', '/api/rider/trips/active')).body.data.id).toBe(trip.id);
 
     await scenario({ action: 'viewers', count: 3 });
     await scenario({ action: 'offer', amount: asking });
-    const above = await scenario({ action: 'offer', amount: asking + 8, driverName: 'Karim Benali' });
+    const above = await scenario({
+      action: 'offer',
+      amount: asking + 8,
+      driverName: 'Karim Benali',
+    });
     await scenario({ action: 'offer', amount: asking - 3 });
     await scenario({ action: 'withdraw', bidId: above.bid.id });
 
@@ -95,15 +130,36 @@ describe('an on-demand trip', () => {
       driver: { fullName: expect.any(String) },
     });
 
-    expect((await rider.call('POST', `/api/rider/trips/${trip.id}/raise-fare`, { amount: asking - 1 })).status).toBe(422);
-    expect((await rider.call('POST', `/api/rider/trips/${trip.id}/raise-fare`, { amount: asking + 2 })).status).toBe(200);
+    expect(
+      (await rider.call('POST', `/api/rider/trips/${trip.id}/raise-fare`, { amount: asking - 1 }))
+        .status,
+    ).toBe(422);
+    expect(
+      (await rider.call('POST', `/api/rider/trips/${trip.id}/raise-fare`, { amount: asking + 2 }))
+        .status,
+    ).toBe(200);
 
-    const accepted = await rider.call('POST', `/api/rider/trips/${trip.id}/bids/${bids[0].id}/accept`);
+    const accepted = await rider.call(
+      'POST',
+      `/api/rider/trips/${trip.id}/bids/${bids[0].id}/accept`,
+    );
     expect(accepted.status).toBe(200);
     const afterAccept = (await rider.call('GET', '/api/rider/trips/active')).body.data;
-    expect(afterAccept).toMatchObject({ status: 'accepted', agreedFare: asking - 3, pickupPin: expect.stringMatching(/^\d{4}$/) });
-    expect(afterAccept.driver).toEqual({ fullName: bids[0].driver.fullName, phoneNumber: expect.any(String), carColor: expect.any(String), carMake: expect.any(String), carModel: expect.any(String) });
-    expect((await rider.call('POST', `/api/rider/trips/${trip.id}/bids/${bids[1].id}/accept`)).status).toBe(409);
+    expect(afterAccept).toMatchObject({
+      status: 'accepted',
+      agreedFare: asking - 3,
+      pickupPin: expect.stringMatching(/^\d{4}$/),
+    });
+    expect(afterAccept.driver).toEqual({
+      fullName: bids[0].driver.fullName,
+      phoneNumber: expect.any(String),
+      carColor: expect.any(String),
+      carMake: expect.any(String),
+      carModel: expect.any(String),
+    });
+    expect(
+      (await rider.call('POST', `/api/rider/trips/${trip.id}/bids/${bids[1].id}/accept`)).status,
+    ).toBe(409);
 
     await scenario({ action: 'advance' }); // driver_arriving
     for (let i = 0; i < ARRIVE_STEPS; i += 1) await scenario({ action: 'move' });
@@ -113,7 +169,9 @@ describe('an on-demand trip', () => {
     await scenario({ action: 'advance' }); // completed
 
     const events = await feed.poll();
-    const tripEvents = events.filter((e) => e.event.startsWith('trip:') && e.event !== 'trip:driver_location');
+    const tripEvents = events.filter(
+      (e) => e.event.startsWith('trip:') && e.event !== 'trip:driver_location',
+    );
     expect(names(tripEvents)).toEqual([
       'trip:searching',
       'trip:viewers',
@@ -133,8 +191,14 @@ describe('an on-demand trip', () => {
 
     // Positions approach the pickup while arriving, and every one names the trip by its numeric id.
     const positions = events.filter((e) => e.event === 'trip:driver_location').map((e) => e.data);
-    expect(positions.every((p) => p.tripId === trip.id && typeof p.latitude === 'number' && typeof p.timestamp === 'number')).toBe(true);
-    const toPickup = (p: any) => Math.hypot(p.latitude - TRIP.pickupLatitude, p.longitude - TRIP.pickupLongitude);
+    expect(
+      positions.every(
+        (p) =>
+          p.tripId === trip.id && typeof p.latitude === 'number' && typeof p.timestamp === 'number',
+      ),
+    ).toBe(true);
+    const toPickup = (p: any) =>
+      Math.hypot(p.latitude - TRIP.pickupLatitude, p.longitude - TRIP.pickupLongitude);
     const arriving = positions.slice(0, ARRIVE_STEPS + 1).map(toPickup);
     expect([...arriving].sort((a, b) => b - a)).toEqual(arriving);
     expect(arriving[arriving.length - 1]).toBeCloseTo(0, 5);
@@ -155,21 +219,32 @@ describe('an on-demand trip', () => {
   it('accepts by itself an offer at or under the ceiling, both when set and when the offer arrives', async () => {
     const { signIn, scenario } = standIn();
     const rider = await signIn();
-    const trip = (await rider.call('POST', '/api/rider/trips', { ...TRIP, proposedFare: 40 })).body.data;
+    const trip = (await rider.call('POST', '/api/rider/trips', { ...TRIP, proposedFare: 40 })).body
+      .data;
     await scenario({ action: 'offer', amount: 45 });
     await rider.call('POST', `/api/rider/trips/${trip.id}/auto-accept`, { ceiling: 42 });
-    expect((await rider.call('GET', '/api/rider/trips/active')).body.data).toMatchObject({ status: 'searching', autoAcceptBelow: 42 });
+    expect((await rider.call('GET', '/api/rider/trips/active')).body.data).toMatchObject({
+      status: 'searching',
+      autoAcceptBelow: 42,
+    });
 
     await scenario({ action: 'offer', amount: 42 });
-    expect((await rider.call('GET', '/api/rider/trips/active')).body.data).toMatchObject({ status: 'accepted', agreedFare: 42 });
+    expect((await rider.call('GET', '/api/rider/trips/active')).body.data).toMatchObject({
+      status: 'accepted',
+      agreedFare: 42,
+    });
 
     const other = await signIn('second@quarvel.test');
-    const second = (await other.call('POST', '/api/rider/trips', { ...TRIP, proposedFare: 40 })).body.data;
+    const second = (await other.call('POST', '/api/rider/trips', { ...TRIP, proposedFare: 40 }))
+      .body.data;
     await scenario({ action: 'offer', tripId: second.id, amount: 38 });
     await other.call('POST', `/api/rider/trips/${second.id}/auto-accept`, { ceiling: null });
     expect((await other.call('GET', '/api/rider/trips/active')).body.data.status).toBe('searching');
     await other.call('POST', `/api/rider/trips/${second.id}/auto-accept`, { ceiling: 39 });
-    expect((await other.call('GET', '/api/rider/trips/active')).body.data).toMatchObject({ status: 'accepted', agreedFare: 38 });
+    expect((await other.call('GET', '/api/rider/trips/active')).body.data).toMatchObject({
+      status: 'accepted',
+      agreedFare: 38,
+    });
   });
 
   it('ends a request nobody accepted as no_drivers once the time limit passes', async () => {
@@ -205,7 +280,10 @@ describe('an on-demand trip', () => {
     const first = (await rider.call('POST', '/api/rider/trips', TRIP)).body.data;
     for (let i = 0; i < 5; i += 1) await scenario({ action: 'advance' });
     await scenario({ action: 'tick', ms: COMPLETED_ACTIVE_MS - 1 });
-    expect((await rider.call('GET', '/api/rider/trips/active')).body.data).toMatchObject({ id: first.id, status: 'completed' });
+    expect((await rider.call('GET', '/api/rider/trips/active')).body.data).toMatchObject({
+      id: first.id,
+      status: 'completed',
+    });
     await scenario({ action: 'tick', ms: 1 });
     expect((await rider.call('GET', '/api/rider/trips/active')).body.data).toBeNull();
 
@@ -235,8 +313,18 @@ describe('an on-demand trip', () => {
     await rider.call('POST', `/api/rider/trips/${trip.id}/bids/${bids[0].id}/accept`);
     await scenario({ action: 'tick', ms: 10 * 60_000 });
     const events = await feed.poll();
-    const statuses = names(events).filter((n) => n !== 'trip:driver_location' && n.startsWith('trip:'));
-    expect(statuses).toEqual(['trip:accepted', 'trip:driver_arriving', 'trip:driver_arrived', 'trip:started', 'trip:completed']);
-    expect(names(events).filter((n) => n === 'trip:driver_location').length).toBe(1 + ARRIVE_STEPS + 1 + RIDE_STEPS);
+    const statuses = names(events).filter(
+      (n) => n !== 'trip:driver_location' && n.startsWith('trip:'),
+    );
+    expect(statuses).toEqual([
+      'trip:accepted',
+      'trip:driver_arriving',
+      'trip:driver_arrived',
+      'trip:started',
+      'trip:completed',
+    ]);
+    expect(names(events).filter((n) => n === 'trip:driver_location').length).toBe(
+      1 + ARRIVE_STEPS + 1 + RIDE_STEPS,
+    );
   });
 });

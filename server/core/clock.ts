@@ -40,7 +40,9 @@ export class SimClock {
   }
 
   pending(owner?: string): number {
-    return owner === undefined ? this.tasks.length : this.tasks.filter((t) => t.owner === owner).length;
+    return owner === undefined
+      ? this.tasks.length
+      : this.tasks.filter((t) => t.owner === owner).length;
   }
 
   advance(ms: number): void {
@@ -48,7 +50,9 @@ export class SimClock {
     for (;;) {
       // Earliest first; equal times keep the order they were scheduled in.
       let next: Task | undefined;
-      for (const t of this.tasks) if (t.at <= end && (!next || t.at < next.at || (t.at === next.at && t.id < next.id))) next = t;
+      for (const t of this.tasks)
+        if (t.at <= end && (!next || t.at < next.at || (t.at === next.at && t.id < next.id)))
+          next = t;
       if (!next) break;
       const task = next;
       this.tasks = this.tasks.filter((t) => t !== task);

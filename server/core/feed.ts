@@ -14,7 +14,12 @@ function feedOf(state: State, riderId: number): Feed {
   return feed;
 }
 
-export function raise(world: World, riderId: number, event: string, data: Record<string, unknown> = {}): number {
+export function raise(
+  world: World,
+  riderId: number,
+  event: string,
+  data: Record<string, unknown> = {},
+): number {
   const feed = feedOf(world.state, riderId);
   feed.head += 1;
   feed.events.push({ id: feed.head, event, data });
@@ -22,7 +27,10 @@ export function raise(world: World, riderId: number, event: string, data: Record
   return feed.head;
 }
 
-export type Page = { events: { event: string; data: Record<string, unknown> }[]; lastEventId: number };
+export type Page = {
+  events: { event: string; data: Record<string, unknown> }[];
+  lastEventId: number;
+};
 
 /**
  * The cursor request (`after` 0, `limit` 1) answers the head without events. A cursor beyond the
@@ -31,7 +39,8 @@ export type Page = { events: { event: string; data: Record<string, unknown> }[];
  */
 export function page(state: State, riderId: number, after: number, limit: number): Page {
   const feed = feedOf(state, riderId);
-  if ((after === 0 && limit === 1) || after >= feed.head) return { events: [], lastEventId: feed.head };
+  if ((after === 0 && limit === 1) || after >= feed.head)
+    return { events: [], lastEventId: feed.head };
   const picked = feed.events.filter((e) => e.id > after).slice(0, limit);
   return {
     events: picked.map((e) => ({ event: e.event, data: e.data })),

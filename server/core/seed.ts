@@ -11,7 +11,10 @@ export const DRIVER_ACCOUNT = { email: 'driver@quarvel.test', password: 'drive-s
 // scrypt is slow on purpose; hash the seed passwords once per process, not on every reset.
 let seedHashes: { rider: string; driver: string } | null = null;
 function hashes() {
-  seedHashes ??= { rider: hashPasswordSync(DEMO_RIDER.password), driver: hashPasswordSync(DRIVER_ACCOUNT.password) };
+  seedHashes ??= {
+    rider: hashPasswordSync(DEMO_RIDER.password),
+    driver: hashPasswordSync(DRIVER_ACCOUNT.password),
+  };
   return seedHashes;
 }
 
@@ -20,7 +23,11 @@ const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 
 function end(p: Place) {
-  return { address: `${p.name}, ${streetLine(p)}, ${p.locality}`, latitude: p.latitude, longitude: p.longitude };
+  return {
+    address: `${p.name}, ${streetLine(p)}, ${p.locality}`,
+    latitude: p.latitude,
+    longitude: p.longitude,
+  };
 }
 
 function seedTrip(
@@ -69,8 +76,27 @@ function seedTrip(
   };
 }
 
-function account(id: number, email: string, hash: string, first: string, last: string, phone: string, role: Account['role'], photo: string | null): Account {
-  return { id, email, passwordHash: hash, firstName: first, lastName: last, phoneNumber: phone, role, emailVerified: true, photoUrl: photo };
+function account(
+  id: number,
+  email: string,
+  hash: string,
+  first: string,
+  last: string,
+  phone: string,
+  role: Account['role'],
+  photo: string | null,
+): Account {
+  return {
+    id,
+    email,
+    passwordHash: hash,
+    firstName: first,
+    lastName: last,
+    phoneNumber: phone,
+    role,
+    emailVerified: true,
+    photoUrl: photo,
+  };
 }
 
 export function createSeed(now: number): State {
@@ -92,9 +118,27 @@ export function createSeed(now: number): State {
   };
 
   for (const a of [
-    account(1, DEMO_RIDER.email, h.rider, 'Salma', 'Bennis', '+212 612 345 678', 'rider', 'https://i.pravatar.cc/300?img=47'),
+    account(
+      1,
+      DEMO_RIDER.email,
+      h.rider,
+      'Salma',
+      'Bennis',
+      '+212 612 345 678',
+      'rider',
+      'https://i.pravatar.cc/300?img=47',
+    ),
     account(2, SECOND_RIDER.email, h.rider, 'Adam', 'Chraibi', '+212 613 456 789', 'rider', null),
-    account(3, DRIVER_ACCOUNT.email, h.driver, 'Youssef', 'Amrani', '+212 661 234 567', 'driver', null),
+    account(
+      3,
+      DRIVER_ACCOUNT.email,
+      h.driver,
+      'Youssef',
+      'Amrani',
+      '+212 661 234 567',
+      'driver',
+      null,
+    ),
   ]) {
     state.accounts.set(a.id, a);
   }
@@ -148,46 +192,116 @@ export function createSeed(now: number): State {
 
   const rides: RideRecord[] = [
     {
-      id: 101, fromAddress: 'Casa Voyageurs Station, Boulevard Ba Hmad', toAddress: 'Rabat Agdal Station, Avenue Ibn Sina',
-      fromCity: 'Casablanca', toCity: 'Rabat', fromLatitude: 33.5906, fromLongitude: -7.591, toLatitude: 33.9975, toLongitude: -6.8498,
-      departureTime: now + DAY + 2 * HOUR, availableSeats: 2, priceField: 'pricePerSeat', seatPrice: 60, distance: 54,
-      status: 'scheduled', driverName: 'Rachid Bennani', driverPhone: '+212 667 111 222',
-      car: { carMake: 'Dacia', carModel: 'Logan', carYear: 2021, carColor: 'White' }, carUnderDriver: false,
+      id: 101,
+      fromAddress: 'Casa Voyageurs Station, Boulevard Ba Hmad',
+      toAddress: 'Rabat Agdal Station, Avenue Ibn Sina',
+      fromCity: 'Casablanca',
+      toCity: 'Rabat',
+      fromLatitude: 33.5906,
+      fromLongitude: -7.591,
+      toLatitude: 33.9975,
+      toLongitude: -6.8498,
+      departureTime: now + DAY + 2 * HOUR,
+      availableSeats: 2,
+      priceField: 'pricePerSeat',
+      seatPrice: 60,
+      distance: 54,
+      status: 'scheduled',
+      driverName: 'Rachid Bennani',
+      driverPhone: '+212 667 111 222',
+      car: { carMake: 'Dacia', carModel: 'Logan', carYear: 2021, carColor: 'White' },
+      carUnderDriver: false,
     },
     {
-      id: 102, fromAddress: 'Twin Center, Boulevard Zerktouni', toAddress: 'Gueliz, Avenue Mohammed V',
-      fromCity: 'Casablanca', toCity: 'Marrakech', fromLatitude: 33.5889, fromLongitude: -7.6329, toLatitude: 31.6348, toLongitude: -8.0099,
-      departureTime: now + 3 * DAY, availableSeats: 3, priceField: 'price', seatPrice: 150, distance: 148,
-      status: 'scheduled', driverName: 'Nadia Lahlou', driverPhone: '+212 668 222 333',
-      car: { carMake: 'Renault', carModel: 'Clio', carYear: 2022, carColor: 'Blue' }, carUnderDriver: true,
+      id: 102,
+      fromAddress: 'Twin Center, Boulevard Zerktouni',
+      toAddress: 'Gueliz, Avenue Mohammed V',
+      fromCity: 'Casablanca',
+      toCity: 'Marrakech',
+      fromLatitude: 33.5889,
+      fromLongitude: -7.6329,
+      toLatitude: 31.6348,
+      toLongitude: -8.0099,
+      departureTime: now + 3 * DAY,
+      availableSeats: 3,
+      priceField: 'price',
+      seatPrice: 150,
+      distance: 148,
+      status: 'scheduled',
+      driverName: 'Nadia Lahlou',
+      driverPhone: '+212 668 222 333',
+      car: { carMake: 'Renault', carModel: 'Clio', carYear: 2022, carColor: 'Blue' },
+      carUnderDriver: true,
     },
     {
-      id: 103, fromAddress: 'Morocco Mall, Boulevard de l\'Océan Atlantique', toAddress: 'El Jadida Plage, Boulevard Al Mouhit',
-      fromCity: 'Casablanca', toCity: 'El Jadida', fromLatitude: 33.5753, fromLongitude: -7.7067, toLatitude: 33.2549, toLongitude: -8.5078,
-      departureTime: now - 30 * MINUTE, availableSeats: 1, priceField: 'pricePerSeat', seatPrice: 45, distance: 62,
-      status: 'in-progress', driverName: 'Hicham Berrada', driverPhone: '+212 669 333 444',
-      car: { carMake: 'Peugeot', carModel: '301', carYear: 2020, carColor: 'Grey' }, carUnderDriver: false,
+      id: 103,
+      fromAddress: "Morocco Mall, Boulevard de l'Océan Atlantique",
+      toAddress: 'El Jadida Plage, Boulevard Al Mouhit',
+      fromCity: 'Casablanca',
+      toCity: 'El Jadida',
+      fromLatitude: 33.5753,
+      fromLongitude: -7.7067,
+      toLatitude: 33.2549,
+      toLongitude: -8.5078,
+      departureTime: now - 30 * MINUTE,
+      availableSeats: 1,
+      priceField: 'pricePerSeat',
+      seatPrice: 45,
+      distance: 62,
+      status: 'in-progress',
+      driverName: 'Hicham Berrada',
+      driverPhone: '+212 669 333 444',
+      car: { carMake: 'Peugeot', carModel: '301', carYear: 2020, carColor: 'Grey' },
+      carUnderDriver: false,
     },
     {
-      id: 104, fromAddress: 'Casa Port Station, Boulevard des Almohades', toAddress: 'Mohammedia Centre, Avenue Hassan II',
-      fromCity: 'Casablanca', toCity: 'Mohammedia', fromLatitude: 33.6003, fromLongitude: -7.614, toLatitude: 33.6866, toLongitude: -7.3829,
-      departureTime: now - 6 * DAY, availableSeats: 0, priceField: 'pricePerSeat', seatPrice: 25, distance: 16,
-      status: 'completed', driverName: 'Rachid Bennani', driverPhone: '+212 667 111 222',
-      car: { carMake: 'Dacia', carModel: 'Logan', carYear: 2021, carColor: 'White' }, carUnderDriver: false,
+      id: 104,
+      fromAddress: 'Casa Port Station, Boulevard des Almohades',
+      toAddress: 'Mohammedia Centre, Avenue Hassan II',
+      fromCity: 'Casablanca',
+      toCity: 'Mohammedia',
+      fromLatitude: 33.6003,
+      fromLongitude: -7.614,
+      toLatitude: 33.6866,
+      toLongitude: -7.3829,
+      departureTime: now - 6 * DAY,
+      availableSeats: 0,
+      priceField: 'pricePerSeat',
+      seatPrice: 25,
+      distance: 16,
+      status: 'completed',
+      driverName: 'Rachid Bennani',
+      driverPhone: '+212 667 111 222',
+      car: { carMake: 'Dacia', carModel: 'Logan', carYear: 2021, carColor: 'White' },
+      carUnderDriver: false,
     },
   ];
   for (const r of rides) state.rides.set(r.id, r);
 
   const home = placeByName('Résidence Ibnou Majid');
-  const booking = (rideId: number, status: BookingRecord['status'], seats: number, rejectionReason: string | null = null): BookingRecord => {
+  const booking = (
+    rideId: number,
+    status: BookingRecord['status'],
+    seats: number,
+    rejectionReason: string | null = null,
+  ): BookingRecord => {
     const id = ++state.seq.booking;
     return {
-      id, riderId: 1, rideId, status, numberOfSeats: seats,
+      id,
+      riderId: 1,
+      rideId,
+      status,
+      numberOfSeats: seats,
       confirmationNumber: `QV-${String(480000 + id * 137).slice(-6)}`,
       rejectionReason,
-      pickupAddress: `${streetLine(home)}, ${home.locality}`, pickupCity: home.locality, pickupState: 'Casablanca-Settat', pickupZipCode: home.postalCode,
-      pickupLatitude: home.latitude, pickupLongitude: home.longitude,
-      paymentMethodId: null, pickupPin: String(5200 + id),
+      pickupAddress: `${streetLine(home)}, ${home.locality}`,
+      pickupCity: home.locality,
+      pickupState: 'Casablanca-Settat',
+      pickupZipCode: home.postalCode,
+      pickupLatitude: home.latitude,
+      pickupLongitude: home.longitude,
+      paymentMethodId: null,
+      pickupPin: String(5200 + id),
     };
   };
   for (const b of [
@@ -201,20 +315,83 @@ export function createSeed(now: number): State {
   }
 
   state.paymentMethods.set('pm_demo_visa_4242', {
-    id: 'pm_demo_visa_4242', riderId: 1, type: 'card', brand: 'visa', last4: '4242', isDefault: true, billingName: 'Salma Bennis',
+    id: 'pm_demo_visa_4242',
+    riderId: 1,
+    type: 'card',
+    brand: 'visa',
+    last4: '4242',
+    isDefault: true,
+    billingName: 'Salma Bennis',
   });
 
   const notes: [number, string, string, number, boolean, number | null, number | null][] = [
-    [1, 'Booking confirmed', 'Rachid confirmed your seat to Rabat. Your confirmation number is in the booking.', 20 * MINUTE, true, null, 1],
-    [1, 'New ride to Marrakech', 'Nadia published a ride from Casablanca to Marrakech with seats left.', 3 * HOUR, true, 102, null],
-    [1, 'Weekend offer', 'Rides after 8 pm cost 10% less this weekend.', 26 * HOUR, true, null, null],
-    [1, 'Thanks for riding', 'Your trip to Morocco Mall is complete. We hope you enjoyed it.', 1 * DAY - HOUR, false, null, null],
-    [1, 'Welcome to Quarvel', 'Name your fare and pick the driver you like.', 14 * DAY, false, null, null],
-    [2, 'Welcome to Quarvel', 'Name your fare and pick the driver you like.', 7 * DAY, true, null, null],
+    [
+      1,
+      'Booking confirmed',
+      'Rachid confirmed your seat to Rabat. Your confirmation number is in the booking.',
+      20 * MINUTE,
+      true,
+      null,
+      1,
+    ],
+    [
+      1,
+      'New ride to Marrakech',
+      'Nadia published a ride from Casablanca to Marrakech with seats left.',
+      3 * HOUR,
+      true,
+      102,
+      null,
+    ],
+    [
+      1,
+      'Weekend offer',
+      'Rides after 8 pm cost 10% less this weekend.',
+      26 * HOUR,
+      true,
+      null,
+      null,
+    ],
+    [
+      1,
+      'Thanks for riding',
+      'Your trip to Morocco Mall is complete. We hope you enjoyed it.',
+      1 * DAY - HOUR,
+      false,
+      null,
+      null,
+    ],
+    [
+      1,
+      'Welcome to Quarvel',
+      'Name your fare and pick the driver you like.',
+      14 * DAY,
+      false,
+      null,
+      null,
+    ],
+    [
+      2,
+      'Welcome to Quarvel',
+      'Name your fare and pick the driver you like.',
+      7 * DAY,
+      true,
+      null,
+      null,
+    ],
   ];
   for (const [riderId, title, message, ago, unread, rideId, bookingId] of notes) {
     const id = ++state.seq.notification;
-    state.notifications.set(id, { id, riderId, title, message, createdAt: now - ago, unread, rideId, bookingId });
+    state.notifications.set(id, {
+      id,
+      riderId,
+      title,
+      message,
+      createdAt: now - ago,
+      unread,
+      rideId,
+      bookingId,
+    });
   }
   return state;
 }

@@ -178,7 +178,14 @@ export type State = {
   bookings: Map<number, BookingRecord>;
   paymentMethods: Map<string, PaymentMethodRecord>;
   feeds: Map<number, Feed>;
-  seq: { account: number; trip: number; bid: number; address: number; notification: number; booking: number };
+  seq: {
+    account: number;
+    trip: number;
+    bid: number;
+    address: number;
+    notification: number;
+    booking: number;
+  };
 };
 
 export function nextId(state: State, kind: keyof State['seq']): number {

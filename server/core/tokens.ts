@@ -14,7 +14,11 @@ export function issueTokens(world: World, account: Account): Tokens {
     expiresAt: Date.now() + world.settings.refreshTokenTtlSeconds * 1000,
   });
   return {
-    accessToken: signAccessToken(account, world.settings.jwtSecret, world.settings.accessTokenTtlSeconds),
+    accessToken: signAccessToken(
+      account,
+      world.settings.jwtSecret,
+      world.settings.accessTokenTtlSeconds,
+    ),
     refreshToken,
   };
 }

@@ -39,10 +39,20 @@ export function askingPrice(trip: TripRecord): number {
 export function activeTrip(world: World, riderId: number): TripRecord | null {
   let newest: TripRecord | null = null;
   for (const t of world.state.trips.values()) {
-    if (t.riderId === riderId && (!newest || t.requestedAt > newest.requestedAt || (t.requestedAt === newest.requestedAt && t.id > newest.id))) newest = t;
+    if (
+      t.riderId === riderId &&
+      (!newest ||
+        t.requestedAt > newest.requestedAt ||
+        (t.requestedAt === newest.requestedAt && t.id > newest.id))
+    )
+      newest = t;
   }
   if (!newest || !(ACTIVE_STATUSES as readonly string[]).includes(newest.status)) return null;
-  if (newest.status === 'completed' && (newest.completedAt === null || world.clock.now() - newest.completedAt >= COMPLETED_ACTIVE_MS)) return null;
+  if (
+    newest.status === 'completed' &&
+    (newest.completedAt === null || world.clock.now() - newest.completedAt >= COMPLETED_ACTIVE_MS)
+  )
+    return null;
   return newest;
 }
 
@@ -50,8 +60,16 @@ export function tripToWire(trip: TripRecord) {
   return {
     id: trip.id,
     status: trip.status,
-    pickup: { address: trip.pickup.address, latitude: trip.pickup.latitude, longitude: trip.pickup.longitude },
-    dropoff: { address: trip.dropoff.address, latitude: trip.dropoff.latitude, longitude: trip.dropoff.longitude },
+    pickup: {
+      address: trip.pickup.address,
+      latitude: trip.pickup.latitude,
+      longitude: trip.pickup.longitude,
+    },
+    dropoff: {
+      address: trip.dropoff.address,
+      latitude: trip.dropoff.latitude,
+      longitude: trip.dropoff.longitude,
+    },
     currency: trip.currency,
     riderProposedFare: trip.riderProposedFare,
     estimatedFare: trip.estimatedFare,
@@ -82,7 +100,9 @@ export function bidToWire(bid: BidRecord) {
 }
 
 export function bidsOf(world: World, trip: TripRecord, status?: BidRecord['status']): BidRecord[] {
-  return [...world.state.bids.values()].filter((b) => b.tripId === trip.id && (!status || b.status === status));
+  return [...world.state.bids.values()].filter(
+    (b) => b.tripId === trip.id && (!status || b.status === status),
+  );
 }
 
 /** Open offers, cheapest first; equal amounts in the order they came. */
@@ -90,12 +110,23 @@ export function openBidsCheapestFirst(world: World, trip: TripRecord): BidRecord
   return bidsOf(world, trip, 'open').sort((a, b) => a.amount - b.amount || a.id - b.id);
 }
 
-function setStatus(world: World, trip: TripRecord, status: TripRecord['status'], event: string | null, data: Record<string, unknown> = {}) {
+function setStatus(
+  world: World,
+  trip: TripRecord,
+  status: TripRecord['status'],
+  event: string | null,
+  data: Record<string, unknown> = {},
+) {
   trip.status = status;
   if (event) raise(world, trip.riderId, event, { tripId: trip.id, status, ...data });
 }
 
-export type TripInput = { pickup: TripEnd; dropoff: TripEnd; paymentMethodId: string | null; proposedFare: number | null };
+export type TripInput = {
+  pickup: TripEnd;
+  dropoff: TripEnd;
+  paymentMethodId: string | null;
+  proposedFare: number | null;
+};
 
 export function createTrip(world: World, riderId: number, input: TripInput): TripRecord {
   const q = quote(input.pickup, input.dropoff);
@@ -148,7 +179,9 @@ export type OfferInput = { amount?: number | null; driverName?: string | null };
 export function addBid(world: World, trip: TripRecord, input: OfferInput = {}): BidRecord {
   const asking = askingPrice(trip);
   const index = bidsOf(world, trip).length;
-  const driver = input.driverName ? driverByName(input.driverName) : DRIVERS[index % DRIVERS.length];
+  const driver = input.driverName
+    ? driverByName(input.driverName)
+    : DRIVERS[index % DRIVERS.length];
   const distance = round(0.6 + ((index * 0.7) % 3.5), 1);
   const amount = round(input.amount ?? Math.round(asking), 2);
   const bid: BidRecord = {
@@ -164,7 +197,8 @@ export function addBid(world: World, trip: TripRecord, input: OfferInput = {}): 
   };
   world.state.bids.set(bid.id, bid);
   raise(world, trip.riderId, 'trip:bid', { tripId: trip.id, bidId: bid.id, amount: bid.amount });
-  if (isSearching(trip) && trip.autoAcceptBelow !== null && bid.amount <= trip.autoAcceptBelow) acceptBid(world, trip, bid);
+  if (isSearching(trip) && trip.autoAcceptBelow !== null && bid.amount <= trip.autoAcceptBelow)
+    acceptBid(world, trip, bid);
   return bid;
 }
 
@@ -174,7 +208,8 @@ export function withdrawBid(world: World, trip: TripRecord, bid: BidRecord) {
 }
 
 export function acceptBid(world: World, trip: TripRecord, bid: BidRecord) {
-  for (const other of bidsOf(world, trip, 'open')) other.status = other === bid ? 'accepted' : 'declined';
+  for (const other of bidsOf(world, trip, 'open'))
+    other.status = other === bid ? 'accepted' : 'declined';
   bid.status = 'accepted';
   trip.agreedFare = bid.amount;
   trip.driver = { ...bid.driver };
@@ -186,7 +221,12 @@ export function acceptBid(world: World, trip: TripRecord, bid: BidRecord) {
   world.clock.cancelOwner(owner(trip));
   setStatus(world, trip, 'accepted', 'trip:accepted');
   emitPosition(world, trip, trip.pickup);
-  if (world.settings.autoSimulate) world.clock.after(STEP_MS, owner(trip), () => trip.status === 'accepted' && advance(world, trip));
+  if (world.settings.autoSimulate)
+    world.clock.after(
+      STEP_MS,
+      owner(trip),
+      () => trip.status === 'accepted' && advance(world, trip),
+    );
 }
 
 /** Accept the cheapest open offer under the ceiling, if any (used when the rider sets one). */
@@ -249,7 +289,12 @@ function emitPosition(world: World, trip: TripRecord, towards: LatLng) {
 
 /** One position step along the current leg. Gives false when the leg is already done. */
 export function moveDriver(world: World, trip: TripRecord): boolean {
-  const leg = trip.status === 'driver_arriving' ? { to: trip.pickup, steps: ARRIVE_STEPS } : trip.status === 'in_progress' ? { to: trip.dropoff, steps: RIDE_STEPS } : null;
+  const leg =
+    trip.status === 'driver_arriving'
+      ? { to: trip.pickup, steps: ARRIVE_STEPS }
+      : trip.status === 'in_progress'
+        ? { to: trip.dropoff, steps: RIDE_STEPS }
+        : null;
   if (!leg || !trip.legStart || trip.legStep >= leg.steps) return false;
   trip.legStep += 1;
   trip.driverPosition = interpolate(trip.legStart, leg.to, trip.legStep / leg.steps);
@@ -297,7 +342,12 @@ export function advance(world: World, trip: TripRecord): boolean {
       trip.driverPosition = { latitude: trip.pickup.latitude, longitude: trip.pickup.longitude };
       emitPosition(world, trip, trip.dropoff);
       setStatus(world, trip, 'driver_arrived', 'trip:driver_arrived');
-      if (world.settings.autoSimulate) world.clock.after(10 * SECOND, owner(trip), () => trip.status === 'driver_arrived' && advance(world, trip));
+      if (world.settings.autoSimulate)
+        world.clock.after(
+          10 * SECOND,
+          owner(trip),
+          () => trip.status === 'driver_arrived' && advance(world, trip),
+        );
       return true;
     case 'driver_arrived':
       trip.legStart = { latitude: trip.pickup.latitude, longitude: trip.pickup.longitude };
@@ -314,16 +364,30 @@ export function advance(world: World, trip: TripRecord): boolean {
   }
 }
 
-function scriptLeg(world: World, trip: TripRecord, status: 'driver_arriving' | 'in_progress', steps: number) {
+function scriptLeg(
+  world: World,
+  trip: TripRecord,
+  status: 'driver_arriving' | 'in_progress',
+  steps: number,
+) {
   for (let i = 1; i <= steps; i += 1) {
-    world.clock.after(i * STEP_MS, owner(trip), () => trip.status === status && moveDriver(world, trip));
+    world.clock.after(
+      i * STEP_MS,
+      owner(trip),
+      () => trip.status === status && moveDriver(world, trip),
+    );
   }
-  world.clock.after((steps + 1) * STEP_MS, owner(trip), () => trip.status === status && advance(world, trip));
+  world.clock.after(
+    (steps + 1) * STEP_MS,
+    owner(trip),
+    () => trip.status === status && advance(world, trip),
+  );
 }
 
 /** Drivers on their own: viewers come and go, three offers (at, above, below asking), one withdrawn. */
 function scriptSearch(world: World, trip: TripRecord) {
-  const at = (ms: number, run: () => void) => world.clock.after(ms, owner(trip), () => isSearching(trip) && run());
+  const at = (ms: number, run: () => void) =>
+    world.clock.after(ms, owner(trip), () => isSearching(trip) && run());
   const asking = () => askingPrice(trip);
   at(2 * SECOND, () => setViewers(world, trip, 2));
   at(5 * SECOND, () => addBid(world, trip));

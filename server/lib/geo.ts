@@ -18,7 +18,9 @@ export function bearingDeg(a: LatLng, b: LatLng): number {
   const y = Math.sin(rad(b.longitude - a.longitude)) * Math.cos(rad(b.latitude));
   const x =
     Math.cos(rad(a.latitude)) * Math.sin(rad(b.latitude)) -
-    Math.sin(rad(a.latitude)) * Math.cos(rad(b.latitude)) * Math.cos(rad(b.longitude - a.longitude));
+    Math.sin(rad(a.latitude)) *
+      Math.cos(rad(b.latitude)) *
+      Math.cos(rad(b.longitude - a.longitude));
   return Math.round(((Math.atan2(y, x) * 180) / Math.PI + 360) % 360);
 }
 
@@ -36,10 +38,19 @@ export function offset(origin: LatLng, km: number, bearing: number): LatLng {
   const lat1 = rad(origin.latitude);
   const lng1 = rad(origin.longitude);
   const brg = rad(bearing);
-  const lat2 = Math.asin(Math.sin(lat1) * Math.cos(d) + Math.cos(lat1) * Math.sin(d) * Math.cos(brg));
+  const lat2 = Math.asin(
+    Math.sin(lat1) * Math.cos(d) + Math.cos(lat1) * Math.sin(d) * Math.cos(brg),
+  );
   const lng2 =
-    lng1 + Math.atan2(Math.sin(brg) * Math.sin(d) * Math.cos(lat1), Math.cos(d) - Math.sin(lat1) * Math.sin(lat2));
-  return { latitude: round((lat2 * 180) / Math.PI, 6), longitude: round((lng2 * 180) / Math.PI, 6) };
+    lng1 +
+    Math.atan2(
+      Math.sin(brg) * Math.sin(d) * Math.cos(lat1),
+      Math.cos(d) - Math.sin(lat1) * Math.sin(lat2),
+    );
+  return {
+    latitude: round((lat2 * 180) / Math.PI, 6),
+    longitude: round((lng2 * 180) / Math.PI, 6),
+  };
 }
 
 export function round(value: number, digits = 0): number {

@@ -26,12 +26,22 @@ export function forbidden(): never {
 }
 
 /** `{success, message, data}`: the payload under `data`. */
-export function ok(c: Context, message: string, data: unknown = null, status: ContentfulStatusCode = 200) {
+export function ok(
+  c: Context,
+  message: string,
+  data: unknown = null,
+  status: ContentfulStatusCode = 200,
+) {
   return c.json({ success: true, message, data }, status);
 }
 
 /** `{success, message, ...fields}`: for the endpoints whose clients read top-level keys. */
-export function okFlat(c: Context, message: string, fields: Record<string, unknown>, status: ContentfulStatusCode = 200) {
+export function okFlat(
+  c: Context,
+  message: string,
+  fields: Record<string, unknown>,
+  status: ContentfulStatusCode = 200,
+) {
   return c.json({ success: true, message, ...fields }, status);
 }
 
@@ -71,7 +81,8 @@ export class Fields {
   private present(name: string, opts: Presence): 'absent' | 'null' | 'value' {
     const value = this.body[name];
     if (value === undefined || (value === null && opts.nullable)) {
-      if (value === undefined && !opts.optional && !opts.nullable) this.errors.push(`${name} is required`);
+      if (value === undefined && !opts.optional && !opts.nullable)
+        this.errors.push(`${name} is required`);
       return value === null ? 'null' : 'absent';
     }
     if (value === null) {
@@ -81,7 +92,10 @@ export class Fields {
     return 'value';
   }
 
-  text(name: string, opts: Presence & { max?: number; min?: number; emptyAsNull?: boolean } = {}): string | null {
+  text(
+    name: string,
+    opts: Presence & { max?: number; min?: number; emptyAsNull?: boolean } = {},
+  ): string | null {
     if (this.present(name, opts) !== 'value') return null;
     const value = this.body[name];
     if (typeof value !== 'string') {
@@ -91,7 +105,9 @@ export class Fields {
     const trimmed = value.trim();
     if (trimmed === '' && opts.emptyAsNull) return null;
     if (trimmed.length < (opts.min ?? (opts.optional || opts.nullable ? 0 : 1))) {
-      this.errors.push(opts.min ? `${name} must be at least ${opts.min} characters` : `${name} must not be empty`);
+      this.errors.push(
+        opts.min ? `${name} must be at least ${opts.min} characters` : `${name} must not be empty`,
+      );
       return null;
     }
     if (trimmed.length > (opts.max ?? 500)) {
@@ -101,7 +117,10 @@ export class Fields {
     return trimmed;
   }
 
-  number(name: string, opts: Presence & { min?: number; max?: number; integer?: boolean } = {}): number | null {
+  number(
+    name: string,
+    opts: Presence & { min?: number; max?: number; integer?: boolean } = {},
+  ): number | null {
     if (this.present(name, opts) !== 'value') return null;
     const value = this.body[name];
     if (typeof value !== 'number' || !Number.isFinite(value)) {
@@ -112,7 +131,10 @@ export class Fields {
       this.errors.push(`${name} must be a whole number`);
       return null;
     }
-    if ((opts.min !== undefined && value < opts.min) || (opts.max !== undefined && value > opts.max)) {
+    if (
+      (opts.min !== undefined && value < opts.min) ||
+      (opts.max !== undefined && value > opts.max)
+    ) {
       this.errors.push(`${name} must be between ${opts.min ?? '-∞'} and ${opts.max ?? '∞'}`);
       return null;
     }
@@ -175,11 +197,21 @@ export function parseId(value: unknown): number | null {
 }
 
 /** A whole-number query parameter; a malformed one is a 400. */
-export function queryInt(c: Context, name: string, fallback: number, min: number, max: number): number {
+export function queryInt(
+  c: Context,
+  name: string,
+  fallback: number,
+  min: number,
+  max: number,
+): number {
   const raw = c.req.query(name);
   if (raw === undefined || raw === '') return fallback;
-  if (!/^\d{1,15}$/.test(raw)) fail(400, `Query parameter ${name} must be a whole number`, [`${name} must be a whole number`]);
+  if (!/^\d{1,15}$/.test(raw))
+    fail(400, `Query parameter ${name} must be a whole number`, [`${name} must be a whole number`]);
   const n = Number(raw);
-  if (n < min || n > max) fail(400, `Query parameter ${name} must be between ${min} and ${max}`, [`${name} must be between ${min} and ${max}`]);
+  if (n < min || n > max)
+    fail(400, `Query parameter ${name} must be between ${min} and ${max}`, [
+      `${name} must be between ${min} and ${max}`,
+    ]);
   return n;
 }

@@ -4,7 +4,8 @@ import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 
 export type JwtClaims = { sub: string; role: string; iat: number; exp: number; jti: string };
 
-export type VerifyResult = { ok: true; claims: JwtClaims } | { ok: false; reason: 'invalid' | 'expired' };
+export type VerifyResult =
+  { ok: true; claims: JwtClaims } | { ok: false; reason: 'invalid' | 'expired' };
 
 function b64url(input: Buffer | string): string {
   return Buffer.from(input).toString('base64url');

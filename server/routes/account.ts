@@ -1,6 +1,12 @@
 import { timeText } from '../core/notifications';
 import { raise } from '../core/feed';
-import { findAccountByEmail, nextId, type NotificationRecord, type SavedAddressRecord, type State } from '../core/state';
+import {
+  findAccountByEmail,
+  nextId,
+  type NotificationRecord,
+  type SavedAddressRecord,
+  type State,
+} from '../core/state';
 import type { World } from '../core/world';
 import { fail, Fields, ok, okFlat, readBody } from '../lib/http';
 import { bookingToWire, rideToWire } from './rides';
@@ -48,10 +54,12 @@ export function accountRoutes(app: App, world: World) {
     const lastName = f.text('lastName', { max: 60 });
     const email = f.email('email');
     const phoneNumber = f.text('phoneNumber', { max: 30 });
-    if (phoneNumber !== null && !/^\+?[\d\s().-]{6,30}$/.test(phoneNumber)) f.errors.push('phoneNumber must be a phone number');
+    if (phoneNumber !== null && !/^\+?[\d\s().-]{6,30}$/.test(phoneNumber))
+      f.errors.push('phoneNumber must be a phone number');
     f.check();
     const owner = findAccountByEmail(world.state, email!);
-    if (owner && owner.id !== account.id) fail(409, 'This email is already used by another account');
+    if (owner && owner.id !== account.id)
+      fail(409, 'This email is already used by another account');
     if (email !== account.email) account.emailVerified = false;
     Object.assign(account, { firstName, lastName, email, phoneNumber });
     return ok(c, 'Profile updated', { user: userToWire(account) });
@@ -65,28 +73,48 @@ export function accountRoutes(app: App, world: World) {
     f.text('photoUrl', { optional: false, min: 0, max: 2000 });
     f.check();
     const photo = photoAddress(raw ?? '');
-    if (raw !== '' && photo === null) fail(422, 'The photo must be a web address (http or https)', ['photoUrl must be an http or https address']);
+    if (raw !== '' && photo === null)
+      fail(422, 'The photo must be a web address (http or https)', [
+        'photoUrl must be an http or https address',
+      ]);
     account.photoUrl = photo;
     return ok(c, photo ? 'Photo updated' : 'Photo removed', { user: userToWire(account) });
   });
 
-  const ownAddress = (riderId: number, raw: string) => ownRecord(world.state.addresses, raw, riderId, 'Saved address');
+  const ownAddress = (riderId: number, raw: string) =>
+    ownRecord(world.state.addresses, raw, riderId, 'Saved address');
   const addressFields = (f: Fields) => {
     const label = f.text('label', { max: 40 });
     const address = f.text('address', { max: 300 });
     const city = f.text('city', { nullable: true, optional: true, max: 100, emptyAsNull: true });
     const state = f.text('state', { nullable: true, optional: true, max: 100, emptyAsNull: true });
-    const zipCode = f.text('zipCode', { nullable: true, optional: true, max: 20, emptyAsNull: true });
+    const zipCode = f.text('zipCode', {
+      nullable: true,
+      optional: true,
+      max: 20,
+      emptyAsNull: true,
+    });
     const latitude = f.number('latitude', { min: -90, max: 90 });
     const longitude = f.number('longitude', { min: -180, max: 180 });
     const isDefault = f.boolean('isDefault', { optional: true });
     f.check();
-    return { label: label!.toLowerCase(), address: address!, city, state, zipCode, latitude: latitude!, longitude: longitude!, isDefault: isDefault ?? false };
+    return {
+      label: label!.toLowerCase(),
+      address: address!,
+      city,
+      state,
+      zipCode,
+      latitude: latitude!,
+      longitude: longitude!,
+      isDefault: isDefault ?? false,
+    };
   };
   const makeDefault = (target: SavedAddressRecord) => {
-    for (const a of world.state.addresses.values()) if (a.riderId === target.riderId) a.isDefault = a === target;
+    for (const a of world.state.addresses.values())
+      if (a.riderId === target.riderId) a.isDefault = a === target;
   };
-  const mine = (riderId: number) => [...world.state.addresses.values()].filter((a) => a.riderId === riderId);
+  const mine = (riderId: number) =>
+    [...world.state.addresses.values()].filter((a) => a.riderId === riderId);
 
   app.get('/api/rider/saved-addresses', (c) =>
     ok(c, 'Saved addresses', { addresses: mine(c.get('account').id).map(addressToWire) }),
@@ -95,8 +123,14 @@ export function accountRoutes(app: App, world: World) {
   app.post('/api/rider/saved-addresses', async (c) => {
     const riderId = c.get('account').id;
     const fields = addressFields(new Fields(await readBody(c)));
-    if (mine(riderId).length >= 20) fail(422, 'You can save up to 20 places', ['too many saved addresses']);
-    const record: SavedAddressRecord = { id: nextId(world.state, 'address'), riderId, ...fields, isDefault: false };
+    if (mine(riderId).length >= 20)
+      fail(422, 'You can save up to 20 places', ['too many saved addresses']);
+    const record: SavedAddressRecord = {
+      id: nextId(world.state, 'address'),
+      riderId,
+      ...fields,
+      isDefault: false,
+    };
     world.state.addresses.set(record.id, record);
     if (fields.isDefault) makeDefault(record);
     return ok(c, 'Address saved', { address: addressToWire(record) }, 201);
@@ -133,7 +167,10 @@ export function accountRoutes(app: App, world: World) {
       .filter((n) => n.riderId === riderId)
       .sort((a, b) => b.createdAt - a.createdAt || b.id - a.id)
       .map((n) => notificationToWire(world.state, n, now));
-    return okFlat(c, 'Notifications', { notifications: list, unreadCount: list.filter((n) => n.unread).length });
+    return okFlat(c, 'Notifications', {
+      notifications: list,
+      unreadCount: list.filter((n) => n.unread).length,
+    });
   });
 
   app.put('/api/rider/notifications/read-all', (c) => {
@@ -156,6 +193,8 @@ export function accountRoutes(app: App, world: World) {
       note.unread = false;
       raise(world, riderId, 'notification:read', { notificationId: note.id });
     }
-    return okFlat(c, 'Notification marked as read', { notification: notificationToWire(world.state, note, world.clock.now()) });
+    return okFlat(c, 'Notification marked as read', {
+      notification: notificationToWire(world.state, note, world.clock.now()),
+    });
   });
 }

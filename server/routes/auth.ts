@@ -13,7 +13,12 @@ const MAX_CODE_ATTEMPTS = 5;
 function sendCode(world: World, email: string): void {
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   // A new code replaces the old one: only the newest e-mail works.
-  world.state.codes.set(email, { email, code, expiresAt: world.clock.now() + CODE_TTL_MS, failedAttempts: 0 });
+  world.state.codes.set(email, {
+    email,
+    code,
+    expiresAt: world.clock.now() + CODE_TTL_MS,
+    failedAttempts: 0,
+  });
   world.state.outbox.push({ email, code, sentAt: world.clock.iso() });
   if (world.settings.mode === 'demo') world.log(`E-mail code for ${email}: ${code}`);
 }
@@ -48,10 +53,13 @@ export function authRoutes(app: App, world: World) {
     const lastName = f.text('lastName', { max: 60 });
     const phoneNumber = f.text('phoneNumber', { max: 30 });
     const code = f.text('verificationCode', { max: 6 });
-    if (code !== null && !/^\d{6}$/.test(code)) f.errors.push('verificationCode must be six digits');
+    if (code !== null && !/^\d{6}$/.test(code))
+      f.errors.push('verificationCode must be six digits');
     f.check();
-    if (findAccountByEmail(world.state, email!)) fail(409, 'An account with this email already exists');
-    if (!checkCode(world, email!, code!)) fail(400, 'Invalid or expired verification code', ['verificationCode is invalid or expired']);
+    if (findAccountByEmail(world.state, email!))
+      fail(409, 'An account with this email already exists');
+    if (!checkCode(world, email!, code!))
+      fail(400, 'Invalid or expired verification code', ['verificationCode is invalid or expired']);
     world.state.codes.delete(email!);
     const account: Account = {
       id: nextId(world.state, 'account'),
@@ -65,7 +73,12 @@ export function authRoutes(app: App, world: World) {
       photoUrl: null,
     };
     world.state.accounts.set(account.id, account);
-    return ok(c, 'Account created', { user: userToWire(account), tokens: issueTokens(world, account) }, 201);
+    return ok(
+      c,
+      'Account created',
+      { user: userToWire(account), tokens: issueTokens(world, account) },
+      201,
+    );
   });
 
   app.post('/api/auth/refresh', async (c) => {
@@ -77,19 +90,25 @@ export function authRoutes(app: App, world: World) {
     return ok(c, 'Token refreshed', { tokens });
   });
 
-  const codeRequest = (resend: boolean) =>
-    async (c: Context<AppEnv>) => {
-      const f = new Fields(await readBody(c));
-      const email = f.email('email');
-      f.text('fullName', { optional: true, max: 121 });
-      f.check();
-      if (findAccountByEmail(world.state, email!)) fail(409, 'An account with this email already exists');
-      sendCode(world, email!);
-      return ok(c, resend ? `A new verification code was sent to ${email}` : `Verification code sent to ${email}`, {
+  const codeRequest = (resend: boolean) => async (c: Context<AppEnv>) => {
+    const f = new Fields(await readBody(c));
+    const email = f.email('email');
+    f.text('fullName', { optional: true, max: 121 });
+    f.check();
+    if (findAccountByEmail(world.state, email!))
+      fail(409, 'An account with this email already exists');
+    sendCode(world, email!);
+    return ok(
+      c,
+      resend
+        ? `A new verification code was sent to ${email}`
+        : `Verification code sent to ${email}`,
+      {
         email,
         expiresInMinutes: CODE_TTL_MS / 60_000,
-      });
-    };
+      },
+    );
+  };
   app.post('/api/rider/email-verification/send', codeRequest(false));
   app.post('/api/rider/email-verification/resend', codeRequest(true));
 
@@ -98,7 +117,8 @@ export function authRoutes(app: App, world: World) {
     const email = f.email('email');
     const code = f.text(f.has('code') ? 'code' : 'verificationCode', { max: 6 });
     f.check();
-    if (!checkCode(world, email!, code!)) fail(400, 'Invalid or expired verification code', ['code is invalid or expired']);
+    if (!checkCode(world, email!, code!))
+      fail(400, 'Invalid or expired verification code', ['code is invalid or expired']);
     return ok(c, 'Email verified successfully', { email, verified: true });
   });
 }

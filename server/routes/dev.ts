@@ -23,8 +23,21 @@ import type { App, AppEnv } from './env';
 
 export type DevControl = { faults: Faults; reset(): void };
 
-const LIVE = new Set(['requested', 'searching', 'accepted', 'driver_arriving', 'driver_arrived', 'in_progress']);
-const DRIVER_CAN_CANCEL = new Set(['requested', 'searching', 'accepted', 'driver_arriving', 'driver_arrived']);
+const LIVE = new Set([
+  'requested',
+  'searching',
+  'accepted',
+  'driver_arriving',
+  'driver_arrived',
+  'in_progress',
+]);
+const DRIVER_CAN_CANCEL = new Set([
+  'requested',
+  'searching',
+  'accepted',
+  'driver_arriving',
+  'driver_arrived',
+]);
 const DAY_MS = 86_400_000;
 
 /** Development-only controls: the e-mail outbox, fault injection, the simulation's steps, reset. */
@@ -115,12 +128,14 @@ export function devRoutes(app: App, world: World, control: DevControl) {
       }
       case 'advance': {
         const trip = pickTrip(f);
-        if (!advance(world, trip)) fail(409, `Trip ${trip.id} is ${trip.status} and has no next step`);
+        if (!advance(world, trip))
+          fail(409, `Trip ${trip.id} is ${trip.status} and has no next step`);
         return answer(c, `Trip is now ${trip.status}`, { trip: tripToWire(trip) });
       }
       case 'move': {
         const trip = pickTrip(f);
-        if (!moveDriver(world, trip)) fail(409, `The driver of trip ${trip.id} has nowhere to move now`);
+        if (!moveDriver(world, trip))
+          fail(409, `The driver of trip ${trip.id} has nowhere to move now`);
         return answer(c, 'Driver moved', { trip: tripToWire(trip), position: trip.driverPosition });
       }
       case 'viewers': {
@@ -132,7 +147,8 @@ export function devRoutes(app: App, world: World, control: DevControl) {
       }
       case 'driver-cancel': {
         const trip = pickTrip(f);
-        if (!DRIVER_CAN_CANCEL.has(trip.status)) fail(409, `Trip ${trip.id} is ${trip.status}; the driver cannot cancel it`);
+        if (!DRIVER_CAN_CANCEL.has(trip.status))
+          fail(409, `Trip ${trip.id} is ${trip.status}; the driver cannot cancel it`);
         cancelByDriver(world, trip);
         return answer(c, 'Driver cancelled', { trip: tripToWire(trip) });
       }
@@ -158,7 +174,12 @@ export function devRoutes(app: App, world: World, control: DevControl) {
         f.check();
         const account = findAccountByEmail(world.state, email!);
         if (!account) notFound('Account');
-        const id = addNotification(world, account.id, { title: title!, message: message!, rideId, bookingId });
+        const id = addNotification(world, account.id, {
+          title: title!,
+          message: message!,
+          rideId,
+          bookingId,
+        });
         return answer(c, 'Notification sent', { notificationId: id });
       }
       case 'tick': {

@@ -5,7 +5,11 @@ import { verifyAccessToken } from '../lib/jwt';
 import type { AppEnv } from './env';
 
 /** Paths under /api/rider/ that go without a token. */
-const OPEN_PATHS = [/^\/api\/rider\/auth\//, /^\/api\/rider\/email-verification\//, /^\/api\/rider\/rides\/upcoming$/];
+const OPEN_PATHS = [
+  /^\/api\/rider\/auth\//,
+  /^\/api\/rider\/email-verification\//,
+  /^\/api\/rider\/rides\/upcoming$/,
+];
 
 /** Only a valid access token of a rider account gets past; the rider comes from the token alone. */
 export function requireRider(world: World): MiddlewareHandler<AppEnv> {
@@ -28,12 +32,18 @@ export function requireRider(world: World): MiddlewareHandler<AppEnv> {
 export function checkRiderId(raw: unknown, accountId: number): void {
   if (raw === undefined || raw === null || raw === '') return;
   const text = typeof raw === 'number' ? String(raw) : raw;
-  if (typeof text !== 'string' || !/^\d{1,15}$/.test(text)) fail(400, 'riderId must be a whole number', ['riderId must be a whole number']);
+  if (typeof text !== 'string' || !/^\d{1,15}$/.test(text))
+    fail(400, 'riderId must be a whole number', ['riderId must be a whole number']);
   if (Number(text) !== accountId) fail(403, 'You do not have access to this record');
 }
 
 /** The record with that id from the path, if it is the rider's own: 404 when unknown, 403 when another's. */
-export function ownRecord<T extends { riderId: number }>(records: Map<number, T>, rawId: string, riderId: number, what: string): T {
+export function ownRecord<T extends { riderId: number }>(
+  records: Map<number, T>,
+  rawId: string,
+  riderId: number,
+  what: string,
+): T {
   const id = parseId(rawId);
   const record = id === null ? undefined : records.get(id);
   if (!record) notFound(what);
@@ -42,8 +52,15 @@ export function ownRecord<T extends { riderId: number }>(records: Map<number, T>
 }
 
 /** A payment method id sent with a request must name one of the rider's own methods. */
-export function checkPaymentMethodId(world: World, riderId: number, paymentMethodId: string | null): void {
-  if (paymentMethodId !== null && world.state.paymentMethods.get(paymentMethodId)?.riderId !== riderId) {
+export function checkPaymentMethodId(
+  world: World,
+  riderId: number,
+  paymentMethodId: string | null,
+): void {
+  if (
+    paymentMethodId !== null &&
+    world.state.paymentMethods.get(paymentMethodId)?.riderId !== riderId
+  ) {
     fail(422, 'Unknown payment method', ['paymentMethodId is not one of your payment methods']);
   }
 }

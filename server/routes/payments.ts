@@ -21,7 +21,8 @@ export function paymentMethodToWire(m: PaymentMethodRecord) {
 
 /** No payment service is reached: setup intents carry a made-up secret and cards are invented. */
 export function paymentRoutes(app: App, world: World) {
-  const mine = (riderId: number) => [...world.state.paymentMethods.values()].filter((m) => m.riderId === riderId);
+  const mine = (riderId: number) =>
+    [...world.state.paymentMethods.values()].filter((m) => m.riderId === riderId);
   const ownMethod = (riderId: number, id: string) => {
     const m = world.state.paymentMethods.get(id);
     if (!m) notFound('Payment method');
@@ -45,7 +46,9 @@ export function paymentRoutes(app: App, world: World) {
     f.check();
     if (sentRider !== null && sentRider !== riderId) forbidden();
     const id = `seti_${randomBytes(12).toString('hex')}`;
-    return okFlat(c, 'Setup intent created', { setupIntentClientSecret: `${id}_secret_${randomBytes(12).toString('hex')}` });
+    return okFlat(c, 'Setup intent created', {
+      setupIntentClientSecret: `${id}_secret_${randomBytes(12).toString('hex')}`,
+    });
   });
 
   app.post('/api/rider/payment/attach-payment-method', async (c) => {
@@ -53,17 +56,21 @@ export function paymentRoutes(app: App, world: World) {
     const f = new Fields(await readBody(c));
     const id = f.text('paymentMethodId', { max: 100 });
     const type = f.oneOf('paymentMethodType', TYPES);
-    if (id !== null && !/^pm_[A-Za-z0-9_]+$/.test(id)) f.errors.push('paymentMethodId must look like pm_…');
+    if (id !== null && !/^pm_[A-Za-z0-9_]+$/.test(id))
+      f.errors.push('paymentMethodId must look like pm_…');
     f.check();
     const existing = world.state.paymentMethods.get(id!);
     if (existing && existing.riderId !== account.id) forbidden();
-    if (existing) return okFlat(c, 'Payment method already saved', { paymentMethod: paymentMethodToWire(existing) });
+    if (existing)
+      return okFlat(c, 'Payment method already saved', {
+        paymentMethod: paymentMethodToWire(existing),
+      });
     const record: PaymentMethodRecord = {
       id: id!,
       riderId: account.id,
       type: type!,
       brand: type === 'card' ? 'visa' : type!,
-      last4: type === 'card' ? String(1000 + (id!.length * 379) % 9000) : '',
+      last4: type === 'card' ? String(1000 + ((id!.length * 379) % 9000)) : '',
       isDefault: mine(account.id).length === 0,
       billingName: `${account.firstName} ${account.lastName}`,
     };
@@ -72,7 +79,9 @@ export function paymentRoutes(app: App, world: World) {
   });
 
   app.get('/api/rider/payment/payment-methods', (c) =>
-    okFlat(c, 'Payment methods', { paymentMethods: mine(c.get('account').id).map(paymentMethodToWire) }),
+    okFlat(c, 'Payment methods', {
+      paymentMethods: mine(c.get('account').id).map(paymentMethodToWire),
+    }),
   );
 
   app.delete('/api/rider/payment/payment-methods/:id', (c) => {

@@ -1,4 +1,12 @@
-import { addressComponents, formattedAddress, PLACES, placeById, searchPlaces, secondaryText, type Place } from '../core/gazetteer';
+import {
+  addressComponents,
+  formattedAddress,
+  PLACES,
+  placeById,
+  searchPlaces,
+  secondaryText,
+  type Place,
+} from '../core/gazetteer';
 import type { World } from '../core/world';
 import { distanceKm } from '../lib/geo';
 import type { App } from './env';
@@ -13,7 +21,9 @@ const REVERSE_RADIUS_KM = 15;
 function denied(key: string | undefined) {
   return {
     status: 'REQUEST_DENIED',
-    error_message: key ? 'The provided API key is invalid.' : 'You must use an API key to authenticate each request to Google Maps Platform APIs.',
+    error_message: key
+      ? 'The provided API key is invalid.'
+      : 'You must use an API key to authenticate each request to Google Maps Platform APIs.',
   };
 }
 
@@ -22,13 +32,19 @@ function geometry(p: Place) {
 }
 
 export function placeRoutes(app: App, world: World) {
-  const keyOk = (key: string | undefined) => world.settings.placesKey !== null && key === world.settings.placesKey;
+  const keyOk = (key: string | undefined) =>
+    world.settings.placesKey !== null && key === world.settings.placesKey;
 
   app.get('/maps/api/place/autocomplete/json', (c) => {
     const key = c.req.query('key');
     if (!keyOk(key)) return c.json({ predictions: [], ...denied(key) });
     const input = c.req.query('input')?.slice(0, 200) ?? '';
-    if (input.trim() === '') return c.json({ predictions: [], status: 'INVALID_REQUEST', error_message: 'Missing the input parameter.' });
+    if (input.trim() === '')
+      return c.json({
+        predictions: [],
+        status: 'INVALID_REQUEST',
+        error_message: 'Missing the input parameter.',
+      });
     const predictions = searchPlaces(input).map((p) => ({
       place_id: p.placeId,
       description: formattedAddress(p),
@@ -42,10 +58,17 @@ export function placeRoutes(app: App, world: World) {
     const key = c.req.query('key');
     if (!keyOk(key)) return c.json({ html_attributions: [], ...denied(key) });
     const placeId = c.req.query('place_id');
-    if (!placeId) return c.json({ html_attributions: [], status: 'INVALID_REQUEST', error_message: 'Missing the place_id parameter.' });
+    if (!placeId)
+      return c.json({
+        html_attributions: [],
+        status: 'INVALID_REQUEST',
+        error_message: 'Missing the place_id parameter.',
+      });
     const place = placeById(placeId);
     if (!place) return c.json({ html_attributions: [], status: 'NOT_FOUND' });
-    const wanted = (c.req.query('fields') ?? 'formatted_address,address_components,geometry').split(',').map((s) => s.trim());
+    const wanted = (c.req.query('fields') ?? 'formatted_address,address_components,geometry')
+      .split(',')
+      .map((s) => s.trim());
     const all: Record<string, unknown> = {
       place_id: place.placeId,
       name: place.name,
@@ -61,10 +84,16 @@ export function placeRoutes(app: App, world: World) {
   app.get('/maps/api/geocode/json', (c) => {
     const key = c.req.query('key');
     if (!keyOk(key)) return c.json({ results: [], ...denied(key) });
-    const match = /^\s*(-?\d+(?:\.\d+)?)\s*,\s*(-?\d+(?:\.\d+)?)\s*$/.exec(c.req.query('latlng') ?? '');
+    const match = /^\s*(-?\d+(?:\.\d+)?)\s*,\s*(-?\d+(?:\.\d+)?)\s*$/.exec(
+      c.req.query('latlng') ?? '',
+    );
     const here = match ? { latitude: Number(match[1]), longitude: Number(match[2]) } : null;
     if (!here || Math.abs(here.latitude) > 90 || Math.abs(here.longitude) > 180) {
-      return c.json({ results: [], status: 'INVALID_REQUEST', error_message: 'Invalid request. Invalid latlng parameter.' });
+      return c.json({
+        results: [],
+        status: 'INVALID_REQUEST',
+        error_message: 'Invalid request. Invalid latlng parameter.',
+      });
     }
     const ranked = PLACES.map((p) => ({ p, d: distanceKm(here, p) }))
       .filter((x) => x.d <= REVERSE_RADIUS_KM)

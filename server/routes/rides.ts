@@ -54,9 +54,24 @@ function pickupFields(f: Fields, optional: boolean) {
   const o = { optional };
   return {
     pickupAddress: f.text('pickupAddress', { ...o, max: 300 }),
-    pickupCity: f.text('pickupCity', { optional: true, nullable: true, max: 100, emptyAsNull: true }),
-    pickupState: f.text('pickupState', { optional: true, nullable: true, max: 100, emptyAsNull: true }),
-    pickupZipCode: f.text('pickupZipCode', { optional: true, nullable: true, max: 20, emptyAsNull: true }),
+    pickupCity: f.text('pickupCity', {
+      optional: true,
+      nullable: true,
+      max: 100,
+      emptyAsNull: true,
+    }),
+    pickupState: f.text('pickupState', {
+      optional: true,
+      nullable: true,
+      max: 100,
+      emptyAsNull: true,
+    }),
+    pickupZipCode: f.text('pickupZipCode', {
+      optional: true,
+      nullable: true,
+      max: 20,
+      emptyAsNull: true,
+    }),
     pickupLatitude: f.number('pickupLatitude', { ...o, min: -90, max: 90 }),
     pickupLongitude: f.number('pickupLongitude', { ...o, min: -180, max: 180 }),
   };
@@ -69,7 +84,8 @@ export function rideRoutes(app: App, world: World) {
     if (!found) notFound('Ride');
     return found;
   };
-  const ownBooking = (riderId: number, raw: string) => ownRecord(world.state.bookings, raw, riderId, 'Booking');
+  const ownBooking = (riderId: number, raw: string) =>
+    ownRecord(world.state.bookings, raw, riderId, 'Booking');
 
   app.get('/api/rider/rides/upcoming', (c) => {
     const now = world.clock.now();
@@ -89,7 +105,9 @@ export function rideRoutes(app: App, world: World) {
     return okFlat(c, 'Bookings', { bookings });
   });
 
-  app.get('/api/rider/rides/:rideId', (c) => okFlat(c, 'Ride', { ride: rideToWire(ride(c.req.param('rideId'))) }));
+  app.get('/api/rider/rides/:rideId', (c) =>
+    okFlat(c, 'Ride', { ride: rideToWire(ride(c.req.param('rideId'))) }),
+  );
 
   app.post('/api/rider/rides/book', async (c) => {
     const riderId = c.get('account').id;
@@ -98,19 +116,27 @@ export function rideRoutes(app: App, world: World) {
     const sentRider = f.id('riderId', { optional: true });
     const pickup = pickupFields(f, false);
     const seats = f.number('numberOfSeats', { integer: true, min: 1, max: 8 });
-    const paymentMethodId = f.text('paymentMethodId', { optional: true, nullable: true, max: 100, emptyAsNull: true });
+    const paymentMethodId = f.text('paymentMethodId', {
+      optional: true,
+      nullable: true,
+      max: 100,
+      emptyAsNull: true,
+    });
     f.check();
     if (sentRider !== null && sentRider !== riderId) forbidden();
     const target = world.state.rides.get(rideId!);
     if (!target) notFound('Ride');
-    if (target.status !== 'scheduled' || target.departureTime <= world.clock.now()) fail(409, 'This ride can no longer be booked');
+    if (target.status !== 'scheduled' || target.departureTime <= world.clock.now())
+      fail(409, 'This ride can no longer be booked');
     for (const b of world.state.bookings.values()) {
       if (b.riderId !== riderId || b.rideId !== target.id) continue;
       if (b.status === 'pending') fail(409, 'You already have a pending request for this ride');
       if (b.status === 'confirmed') fail(409, 'You already have a confirmed booking for this ride');
     }
     if (seats! > target.availableSeats) {
-      fail(422, `Only ${target.availableSeats} seat(s) left on this ride`, ['numberOfSeats is more than the seats left']);
+      fail(422, `Only ${target.availableSeats} seat(s) left on this ride`, [
+        'numberOfSeats is more than the seats left',
+      ]);
     }
     checkPaymentMethodId(world, riderId, paymentMethodId);
     const id = nextId(world.state, 'booking');
@@ -153,16 +179,23 @@ export function rideRoutes(app: App, world: World) {
     const booking = ownBooking(riderId, c.req.param('bookingId'));
     const body = await readBody(c);
     const f = new Fields(body);
-    const touchesPickup = ['pickupAddress', 'pickupLatitude', 'pickupLongitude'].some((k) => k in body);
+    const touchesPickup = ['pickupAddress', 'pickupLatitude', 'pickupLongitude'].some(
+      (k) => k in body,
+    );
     const pickup = pickupFields(f, !touchesPickup);
     const seats = f.number('numberOfSeats', { optional: true, integer: true, min: 1, max: 8 });
-    if (!touchesPickup && seats === null && f.errors.length === 0) f.errors.push('nothing to change');
+    if (!touchesPickup && seats === null && f.errors.length === 0)
+      f.errors.push('nothing to change');
     f.check();
-    if (!OPEN_BOOKING.has(booking.status)) fail(409, `A ${booking.status} booking cannot be changed`);
+    if (!OPEN_BOOKING.has(booking.status))
+      fail(409, `A ${booking.status} booking cannot be changed`);
     const target = world.state.rides.get(booking.rideId);
     if (seats !== null && target) {
       const free = target.availableSeats + booking.numberOfSeats;
-      if (seats > free) fail(422, `Only ${free} seat(s) available on this ride`, ['numberOfSeats is more than the seats left']);
+      if (seats > free)
+        fail(422, `Only ${free} seat(s) available on this ride`, [
+          'numberOfSeats is more than the seats left',
+        ]);
       target.availableSeats = free - seats;
       booking.numberOfSeats = seats;
     }
@@ -176,7 +209,8 @@ export function rideRoutes(app: App, world: World) {
     const riderId = c.get('account').id;
     checkRiderId(c.req.query('riderId'), riderId);
     const booking = ownBooking(riderId, c.req.param('bookingId'));
-    if (!OPEN_BOOKING.has(booking.status)) fail(409, `A ${booking.status} booking cannot be cancelled`);
+    if (!OPEN_BOOKING.has(booking.status))
+      fail(409, `A ${booking.status} booking cannot be cancelled`);
     booking.status = 'cancelled';
     const target = world.state.rides.get(booking.rideId);
     if (target) target.availableSeats += booking.numberOfSeats;
@@ -188,17 +222,27 @@ export function rideRoutes(app: App, world: World) {
     const riderId = c.get('account').id;
     checkRiderId(c.req.query('riderId'), riderId);
     const booking = ownBooking(riderId, c.req.param('bookingId'));
-    if (!OPEN_BOOKING.has(booking.status)) fail(409, `A ${booking.status} booking has no pickup PIN`);
+    if (!OPEN_BOOKING.has(booking.status))
+      fail(409, `A ${booking.status} booking has no pickup PIN`);
     const target = world.state.rides.get(booking.rideId);
     const expires = (target?.departureTime ?? world.clock.now()) + 2 * HOUR;
-    return okFlat(c, 'Pickup PIN', { pin: booking.pickupPin, expiresAt: new Date(expires).toISOString() });
+    return okFlat(c, 'Pickup PIN', {
+      pin: booking.pickupPin,
+      expiresAt: new Date(expires).toISOString(),
+    });
   });
 
   app.get('/api/rider/tracking/:rideId', (c) => {
     const riderId = c.get('account').id;
     checkRiderId(c.req.query('riderId'), riderId);
     const target = ride(c.req.param('rideId'));
-    const booked = [...world.state.bookings.values()].some((b) => b.riderId === riderId && b.rideId === target.id && b.status !== 'cancelled' && b.status !== 'rejected');
+    const booked = [...world.state.bookings.values()].some(
+      (b) =>
+        b.riderId === riderId &&
+        b.rideId === target.id &&
+        b.status !== 'cancelled' &&
+        b.status !== 'rejected',
+    );
     if (!booked) forbidden();
     const answer: Record<string, unknown> = { ride: { id: target.id, status: target.status } };
     if (target.status === 'in-progress') {

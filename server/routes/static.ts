@@ -52,11 +52,16 @@ export function staticRoutes(app: App, dir: string) {
     if (target !== root && !target.startsWith(root + path.sep)) return c.text('Not Found', 404);
     const found = target === root ? null : await fileAt(target);
     if (found) {
-      return c.body(new Uint8Array(found), 200, { 'Content-Type': TYPES[path.extname(target).toLowerCase()] ?? 'application/octet-stream' });
+      return c.body(new Uint8Array(found), 200, {
+        'Content-Type': TYPES[path.extname(target).toLowerCase()] ?? 'application/octet-stream',
+      });
     }
     if (path.extname(target) !== '') return c.text('Not Found', 404);
     const index = await fileAt(path.join(root, 'index.html'));
     if (!index) return c.text('Not Found', 404);
-    return c.body(new Uint8Array(index), 200, { 'Content-Type': TYPES['.html'], 'Cache-Control': 'no-cache' });
+    return c.body(new Uint8Array(index), 200, {
+      'Content-Type': TYPES['.html'],
+      'Cache-Control': 'no-cache',
+    });
   });
 }

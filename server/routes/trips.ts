@@ -20,10 +20,17 @@ import { checkPaymentMethodId, ownRecord } from './guard';
 
 const LAT = { min: -90, max: 90 };
 const LNG = { min: -180, max: 180 };
-const CANCELLABLE = new Set(['requested', 'searching', 'accepted', 'driver_arriving', 'driver_arrived']);
+const CANCELLABLE = new Set([
+  'requested',
+  'searching',
+  'accepted',
+  'driver_arriving',
+  'driver_arrived',
+]);
 
 export function tripRoutes(app: App, world: World) {
-  const ownTrip = (riderId: number, rawId: string): TripRecord => ownRecord(world.state.trips, rawId, riderId, 'Trip');
+  const ownTrip = (riderId: number, rawId: string): TripRecord =>
+    ownRecord(world.state.trips, rawId, riderId, 'Trip');
   /** Changes are taken only on the rider's current trip, not on old records. */
   const liveTrip = (riderId: number, rawId: string): TripRecord => {
     const trip = ownTrip(riderId, rawId);
@@ -33,8 +40,14 @@ export function tripRoutes(app: App, world: World) {
 
   app.post('/api/rider/trips/quote', async (c) => {
     const f = new Fields(await readBody(c));
-    const pickup = { latitude: f.number('pickupLatitude', LAT)!, longitude: f.number('pickupLongitude', LNG)! };
-    const dropoff = { latitude: f.number('dropoffLatitude', LAT)!, longitude: f.number('dropoffLongitude', LNG)! };
+    const pickup = {
+      latitude: f.number('pickupLatitude', LAT)!,
+      longitude: f.number('pickupLongitude', LNG)!,
+    };
+    const dropoff = {
+      latitude: f.number('dropoffLatitude', LAT)!,
+      longitude: f.number('dropoffLongitude', LNG)!,
+    };
     f.check();
     return ok(c, 'Quote ready', quote(pickup, dropoff));
   });
@@ -48,16 +61,40 @@ export function tripRoutes(app: App, world: World) {
     const dropoffAddress = f.text('dropoffAddress', { max: 300 });
     const dropoffLatitude = f.number('dropoffLatitude', LAT);
     const dropoffLongitude = f.number('dropoffLongitude', LNG);
-    const paymentMethodId = f.text('paymentMethodId', { optional: true, nullable: true, max: 100, emptyAsNull: true });
-    const proposedFare = f.number('proposedFare', { optional: true, nullable: true, min: 0, max: 100_000 });
+    const paymentMethodId = f.text('paymentMethodId', {
+      optional: true,
+      nullable: true,
+      max: 100,
+      emptyAsNull: true,
+    });
+    const proposedFare = f.number('proposedFare', {
+      optional: true,
+      nullable: true,
+      min: 0,
+      max: 100_000,
+    });
     f.check();
-    const pickup = { address: pickupAddress!, latitude: pickupLatitude!, longitude: pickupLongitude! };
-    const dropoff = { address: dropoffAddress!, latitude: dropoffLatitude!, longitude: dropoffLongitude! };
+    const pickup = {
+      address: pickupAddress!,
+      latitude: pickupLatitude!,
+      longitude: pickupLongitude!,
+    };
+    const dropoff = {
+      address: dropoffAddress!,
+      latitude: dropoffLatitude!,
+      longitude: dropoffLongitude!,
+    };
     const q = quote(pickup, dropoff);
-    if (q.distanceKm < 0.1) fail(422, 'Pickup and drop-off are too close together', ['dropoff must differ from pickup']);
-    if (q.distanceKm > 150) fail(422, 'This trip is too long for a two-wheeler ride', ['dropoff is too far from pickup']);
+    if (q.distanceKm < 0.1)
+      fail(422, 'Pickup and drop-off are too close together', ['dropoff must differ from pickup']);
+    if (q.distanceKm > 150)
+      fail(422, 'This trip is too long for a two-wheeler ride', ['dropoff is too far from pickup']);
     if (proposedFare !== null && proposedFare < lowestOffer(q.fare)) {
-      fail(422, `Your offer is too low for this trip. Offer at least ${lowestOffer(q.fare)} ${q.currency}.`, ['proposedFare is too low']);
+      fail(
+        422,
+        `Your offer is too low for this trip. Offer at least ${lowestOffer(q.fare)} ${q.currency}.`,
+        ['proposedFare is too low'],
+      );
     }
     checkPaymentMethodId(world, rider.id, paymentMethodId);
     const current = activeTrip(world, rider.id);
@@ -81,7 +118,9 @@ export function tripRoutes(app: App, world: World) {
     return ok(c, 'Trip history', trips.map(tripToWire));
   });
 
-  app.get('/api/rider/trips/:id', (c) => ok(c, 'Trip', tripToWire(ownTrip(c.get('account').id, c.req.param('id')))));
+  app.get('/api/rider/trips/:id', (c) =>
+    ok(c, 'Trip', tripToWire(ownTrip(c.get('account').id, c.req.param('id')))),
+  );
 
   app.get('/api/rider/trips/:id/bids', (c) => {
     const trip = ownTrip(c.get('account').id, c.req.param('id'));
@@ -106,7 +145,10 @@ export function tripRoutes(app: App, world: World) {
     const amount = f.number('amount', { min: 0, max: 100_000 });
     f.check();
     if (!isSearching(trip)) fail(409, 'The fare can only change while drivers are being found');
-    if (amount! <= askingPrice(trip)) fail(422, 'The new fare must be higher than your current offer', ['amount must be higher than the current offer']);
+    if (amount! <= askingPrice(trip))
+      fail(422, 'The new fare must be higher than your current offer', [
+        'amount must be higher than the current offer',
+      ]);
     raiseFare(world, trip, amount!);
     return ok(c, 'Fare raised', tripToWire(trip));
   });
@@ -115,13 +157,18 @@ export function tripRoutes(app: App, world: World) {
     const trip = liveTrip(c.get('account').id, c.req.param('id'));
     const body = await readBody(c);
     const f = new Fields(body);
-    if (!('ceiling' in body)) f.errors.push('ceiling is required (a number, or null to switch off)');
+    if (!('ceiling' in body))
+      f.errors.push('ceiling is required (a number, or null to switch off)');
     const ceiling = f.number('ceiling', { nullable: true, min: 1, max: 100_000 });
     f.check();
     if (!isSearching(trip)) fail(409, 'Auto-accept can only change while drivers are being found');
     trip.autoAcceptBelow = ceiling;
     applyCeiling(world, trip);
-    return ok(c, ceiling === null ? 'Auto-accept switched off' : 'Auto-accept set', tripToWire(trip));
+    return ok(
+      c,
+      ceiling === null ? 'Auto-accept switched off' : 'Auto-accept set',
+      tripToWire(trip),
+    );
   });
 
   app.post('/api/rider/trips/:id/cancel', async (c) => {

@@ -131,10 +131,7 @@ describe('connect and the cursor', () => {
     // The token is back (a refresh that got no answer kept it): the feed starts by itself.
     cursorAnswers.push(ok({ lastEventId: 31 }));
     await tick(1);
-    expect(requests()).toEqual([
-      '/api/rider/events?after=0&limit=1',
-      '/api/rider/events?after=31',
-    ]);
+    expect(requests()).toEqual(['/api/rider/events?after=0&limit=1', '/api/rider/events?after=31']);
     expect(service.isConnected()).toBe(true);
     expect(local.connect).toHaveBeenCalledTimes(1);
   });
