@@ -59,7 +59,10 @@ async function main(): Promise<number> {
     const results = await runJourneys(chosen, browser, BASE_URL, standIn);
     const passed = results.filter((r) => r.ok).length;
     const failed = results.length - passed;
-    writeFileSync(path.join(ARTIFACTS, 'results.json'), JSON.stringify({ passed, failed, results }, null, 2));
+    writeFileSync(
+      path.join(ARTIFACTS, 'results.json'),
+      JSON.stringify({ passed, failed, results }, null, 2),
+    );
     console.log(`e2e: ${passed} passed, ${failed} failed`);
     return failed === 0 && passed > 0 ? 0 : 1;
   } finally {

@@ -80,7 +80,14 @@ export function Button({
       ) : (
         <View style={styles.content}>
           {iconPosition === 'left' ? iconNode : null}
-          <Text style={[styles.title, ownEntry(titleColors, variant), ownEntry(titleSizes, size), textStyle]}>
+          <Text
+            style={[
+              styles.title,
+              ownEntry(titleColors, variant),
+              ownEntry(titleSizes, size),
+              textStyle,
+            ]}
+          >
             {title}
           </Text>
           {iconPosition === 'right' ? iconNode : null}
