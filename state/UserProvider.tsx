@@ -18,6 +18,7 @@ import {
 } from 'react';
 
 import { storage } from '@/platform/storage';
+import type { ApiUser } from '@/services/api/records';
 import { getValidAccessToken, migrateLegacyTokensOnce } from '@/services/tokenRefresh';
 import { clearTokens, getAccessToken, getRefreshToken } from '@/services/tokenStorage';
 import { websocketService } from '@/services/websocketService';
@@ -25,16 +26,7 @@ import { isRecord } from '@/util/isRecord';
 import { logger } from '@/util/logger';
 
 /** The signed-in rider as the server sends it; after a profile save only part of it is kept. */
-export interface User {
-  id: number | string;
-  email: string;
-  firstName?: string;
-  lastName?: string;
-  phoneNumber?: string;
-  role?: string;
-  isRider?: boolean;
-  emailVerified?: boolean;
-  photoUrl?: string | null;
+export interface User extends ApiUser {
   profilePicture?: string | null;
 }
 
