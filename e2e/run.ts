@@ -11,7 +11,8 @@ import { createStandIn } from '../server/app';
 const ROOT = path.join(__dirname, '..');
 const PORT = Number(process.env.E2E_PORT ?? 4123);
 const BASE_URL = `http://127.0.0.1:${PORT}`;
-const WEB_DIR = path.join(ROOT, 'dist', 'e2e-web');
+// E2E_WEB_DIR lets two runs on one machine build side by side.
+const WEB_DIR = process.env.E2E_WEB_DIR ?? path.join(ROOT, 'dist', 'e2e-web');
 
 // --clear: Metro's cache does not key on EXPO_PUBLIC_ values, so a build made for another
 // server address would otherwise be served again.

@@ -1,6 +1,7 @@
 /** What the Activity tab's bookings view derives from a rider's bookings: prices, totals, filters, dates. */
 import type { Booking, Id } from '@/services/api/riderApi';
 import { calculateRiderTotal } from '@/util/fees';
+import { perSeatPrice } from '@/util/seatPrice';
 
 export type BookingFilter = 'all' | 'completed' | 'cancelled';
 
@@ -20,12 +21,6 @@ function positiveNumber(value: unknown): number | null {
   return Number.isFinite(n) && n > 0 ? n : null;
 }
 
-/** A ride carries its per-seat price as `pricePerSeat` or, from older servers, as `price`. */
-export function perSeatPrice(booking: Booking): number {
-  const ride = booking.ride as Partial<Booking['ride']> | undefined;
-  return positiveNumber(ride?.pricePerSeat) ?? positiveNumber(ride?.price) ?? 0;
-}
-
 export function seatCount(booking: Booking): number {
   return positiveNumber(booking.numberOfSeats) ?? 1;
 }
@@ -35,7 +30,7 @@ export function seatCount(booking: Booking): number {
  * the fees alone are not a price.
  */
 export function bookingTotal(booking: Booking): number {
-  const subtotal = perSeatPrice(booking) * seatCount(booking);
+  const subtotal = perSeatPrice(booking.ride) * seatCount(booking);
   return subtotal > 0 ? calculateRiderTotal(subtotal).total : 0;
 }
 

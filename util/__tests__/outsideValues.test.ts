@@ -1,0 +1,83 @@
+import { phoneLink } from '../phone';
+import { readRecordParam } from '../routeParams';
+import { perSeatPrice } from '../seatPrice';
+import { seatCountOf } from '../seats';
+
+describe('phoneLink', () => {
+  it.each([
+    ['+212 600-11 22 33', 'tel', 'tel:+212600112233'],
+    ['(0522) 33.44.55', 'tel', 'tel:0522334455'],
+    ['0612345678', 'sms', 'sms:0612345678'],
+    ['  +33 1 23 45 67 89  ', 'sms', 'sms:+33123456789'],
+  ] as const)('%s as %s links to %s', (raw, scheme, link) => {
+    expect(phoneLink(raw, scheme)).toBe(link);
+  });
+
+  it.each([
+    ['0612345678;evil', 'a separator'],
+    ['0612?body=hi', 'a query'],
+    ['12+34', 'a "+" inside'],
+    ['++212', 'two "+"'],
+    ['---', 'no digit'],
+    ['', 'empty text'],
+    [612345678, 'a number'],
+    [null, 'null'],
+  ])('%p (%s) gives no link', (raw) => {
+    expect(phoneLink(raw)).toBeNull();
+  });
+});
+
+describe('seatCountOf', () => {
+  it.each([
+    ['2', 2],
+    [' 3 ', 3],
+    [4, 4],
+    [['5', '6'], 5],
+    ['0', 1],
+    ['-2', 1],
+    ['abc', 1],
+    ['', 1],
+    ['1.5', 1],
+    [2.5, 1],
+    [Number.NaN, 1],
+    [undefined, 1],
+  ])('%p seats reads as %p', (raw, seats) => {
+    expect(seatCountOf(raw)).toBe(seats);
+  });
+});
+
+describe('perSeatPrice', () => {
+  it.each([
+    [{ pricePerSeat: 45, price: 30 }, 45],
+    [{ pricePerSeat: 0, price: 30 }, 30],
+    [{ price: 12.5 }, 12.5],
+    [{ pricePerSeat: '45', price: '30' }, 0],
+    [{ pricePerSeat: Number.NaN }, 0],
+    [{ pricePerSeat: -5 }, 0],
+    [{}, 0],
+    [null, 0],
+  ])('%p costs %p a seat', (ride, price) => {
+    expect(perSeatPrice(ride)).toBe(price);
+  });
+});
+
+describe('readRecordParam', () => {
+  it.each([
+    [undefined, 'missing'],
+    ['', 'missing'],
+    ['{"id":1', 'unreadable'],
+    ['42', 'unreadable'],
+    ['[1,2]', 'unreadable'],
+    ['null', 'unreadable'],
+    ['"text"', 'unreadable'],
+  ])('%p is %s', (raw, kind) => {
+    expect(readRecordParam(raw).kind).toBe(kind);
+  });
+
+  it('hands back the record, taking the first of repeated values', () => {
+    expect(readRecordParam(['{"id":7}', '{"id":8}'])).toEqual({
+      kind: 'record',
+      record: { id: 7 },
+    });
+  });
+});

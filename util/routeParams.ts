@@ -1,0 +1,24 @@
+import { isRecord } from './guards';
+
+/** A record passed between screens as JSON text: missing, unreadable, or the record itself. */
+export type RecordParam =
+  | { kind: 'missing' }
+  | { kind: 'unreadable' }
+  | { kind: 'record'; record: Record<string, unknown> };
+
+/** The first value of a route parameter (the router hands a list for repeated keys). */
+export function paramText(value: string | string[] | undefined): string | undefined {
+  return Array.isArray(value) ? value[0] : value;
+}
+
+/** JSON that parses but is not a keyed record (a number, a list, null) is unreadable too. */
+export function readRecordParam(value: string | string[] | undefined): RecordParam {
+  const text = paramText(value);
+  if (text === undefined || text === '') return { kind: 'missing' };
+  try {
+    const parsed: unknown = JSON.parse(text);
+    return isRecord(parsed) ? { kind: 'record', record: parsed } : { kind: 'unreadable' };
+  } catch {
+    return { kind: 'unreadable' };
+  }
+}
