@@ -1,5 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
+import { useLatestRef } from './useLatestRef';
 import { useStaleGuard } from './useStaleGuard';
 
 export interface LatestLoadOptions<K> {
@@ -21,6 +22,14 @@ export interface LatestLoad<T> {
   reload: (options?: { refresh?: boolean }) => Promise<void>;
 }
 
+interface Slot<T, K> {
+  key: K;
+  data: T | undefined;
+  loading: boolean;
+  refreshing: boolean;
+  error: unknown;
+}
+
 /**
  * Loads data for a key and keeps only the newest answer: an answer for an older key, from an
  * older call, or after the screen closed is dropped, so one rider's records never show for another.
@@ -30,48 +39,42 @@ export function useLatestLoad<T, K>(
   { key, enabled = true }: LatestLoadOptions<K>,
 ): LatestLoad<T> {
   const guard = useStaleGuard();
-  const [data, setData] = useState<T | undefined>(undefined);
-  const [loading, setLoading] = useState(enabled);
-  const [refreshing, setRefreshing] = useState(false);
-  const [error, setError] = useState<unknown>(null);
-
-  const loadRef = useRef(load);
-  loadRef.current = load;
-  const keyRef = useRef(key);
-  keyRef.current = key;
-  const enabledRef = useRef(enabled);
-  enabledRef.current = enabled;
+  const loadRef = useLatestRef(load);
+  const keyRef = useLatestRef(key);
+  const enabledRef = useLatestRef(enabled);
+  const [slot, setSlot] = useState<Slot<T, K>>(() => ({
+    key,
+    data: undefined,
+    loading: enabled,
+    refreshing: false,
+    error: null,
+  }));
 
   const run = useCallback(
     async (refresh: boolean) => {
       if (!enabledRef.current) return;
       const current = guard.begin();
-      setError(null);
-      if (refresh) setRefreshing(true);
-      else setLoading(true);
+      const forKey = keyRef.current;
+      setSlot((old) =>
+        old.key === forKey
+          ? { ...old, error: null, loading: !refresh, refreshing: refresh }
+          : { key: forKey, data: undefined, error: null, loading: !refresh, refreshing: refresh },
+      );
+      let next: Partial<Slot<T, K>>;
       try {
-        const answer = await loadRef.current(keyRef.current);
-        if (current()) setData(answer);
+        next = { data: await loadRef.current(forKey) };
       } catch (thrown) {
-        if (current()) setError(thrown);
-      } finally {
-        if (current()) {
-          setLoading(false);
-          setRefreshing(false);
-        }
+        next = { error: thrown };
       }
+      if (current()) setSlot((old) => ({ ...old, ...next, loading: false, refreshing: false }));
     },
-    [guard],
+    [guard, keyRef, enabledRef, loadRef],
   );
 
   useEffect(() => {
-    // A new key owns nothing of the old one's data.
+    // A new key owns nothing of the old one's answers, even those still on their way.
     guard.invalidate();
-    setData(undefined);
-    setError(null);
-    setRefreshing(false);
     if (enabled) void run(false);
-    else setLoading(false);
   }, [key, enabled, run, guard]);
 
   const reload = useCallback(
@@ -79,5 +82,15 @@ export function useLatestLoad<T, K>(
     [run],
   );
 
-  return { data, loading, refreshing, error, reload };
+  // Until the first load for a new key starts, nothing of the old key shows.
+  if (slot.key !== key || !enabled) {
+    return { data: undefined, loading: enabled, refreshing: false, error: null, reload };
+  }
+  return {
+    data: slot.data,
+    loading: slot.loading,
+    refreshing: slot.refreshing,
+    error: slot.error,
+    reload,
+  };
 }

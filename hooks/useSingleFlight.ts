@@ -1,5 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useLatestRef } from './useLatestRef';
+
 export interface SingleFlight<A extends unknown[], R> {
   /** Runs the action unless a run is still going; a refused call resolves undefined without calling it. */
   run: (...args: A) => Promise<R | undefined>;
@@ -15,8 +17,7 @@ export function useSingleFlight<A extends unknown[], R>(
 ): SingleFlight<A, R> {
   const running = useRef(false);
   const mounted = useRef(true);
-  const actionRef = useRef(action);
-  actionRef.current = action;
+  const actionRef = useLatestRef(action);
   const [busy, setBusy] = useState(false);
 
   useEffect(() => {
@@ -26,17 +27,20 @@ export function useSingleFlight<A extends unknown[], R>(
     };
   }, []);
 
-  const run = useCallback(async (...args: A) => {
-    if (running.current) return undefined;
-    running.current = true;
-    setBusy(true);
-    try {
-      return await actionRef.current(...args);
-    } finally {
-      running.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  }, []);
+  const run = useCallback(
+    async (...args: A) => {
+      if (running.current) return undefined;
+      running.current = true;
+      setBusy(true);
+      try {
+        return await actionRef.current(...args);
+      } finally {
+        running.current = false;
+        if (mounted.current) setBusy(false);
+      }
+    },
+    [actionRef],
+  );
 
   return { run, busy };
 }

@@ -22,7 +22,7 @@ describe('phoneLink', () => {
     ['', 'empty text'],
     [612345678, 'a number'],
     [null, 'null'],
-  ])('%p (%s) gives no link', (raw) => {
+  ] as [unknown, string][])('%p (%s) gives no link', (raw) => {
     expect(phoneLink(raw)).toBeNull();
   });
 });
