@@ -1,4 +1,4 @@
-import { useRouter, type Router } from 'expo-router';
+import { useRouter } from 'expo-router';
 import { useCallback } from 'react';
 
 /** The tabs' own routes; Home is the group's index. */
@@ -9,7 +9,10 @@ export type TabHref = '/(tabs)' | '/(tabs)/explore' | '/(tabs)/notifications' | 
  * the tabs pushes a second tab navigator (an old Home under Android's back, feed handlers twice);
  * `dismissTo` pops to the existing one, or replaces when none is there.
  */
-export function returnToTabs(router: Pick<Router, 'dismissTo'>, href: TabHref = '/(tabs)'): void {
+export function returnToTabs(
+  router: { dismissTo: (href: TabHref) => void },
+  href: TabHref = '/(tabs)',
+): void {
   router.dismissTo(href);
 }
 

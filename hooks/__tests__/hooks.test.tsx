@@ -48,7 +48,10 @@ describe('useLatestLoad', () => {
   });
 
   it('reports a failure and clears it on the next load', async () => {
-    const load = jest.fn().mockRejectedValueOnce(new Error('down')).mockResolvedValueOnce('up');
+    const load = jest
+      .fn<Promise<string>, [number]>()
+      .mockRejectedValueOnce(new Error('down'))
+      .mockResolvedValueOnce('up');
     const { result } = renderHook(() => useLatestLoad(load, { key: 1 }));
     await act(async () => {});
     expect(result.current.error).toEqual(new Error('down'));
