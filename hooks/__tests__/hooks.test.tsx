@@ -10,9 +10,12 @@ describe('useLatestLoad', () => {
   it('shows the answer for the current key and drops one for a key left behind', async () => {
     const answers = { 1: deferred<string>(), 2: deferred<string>() };
     const load = jest.fn((key: 1 | 2) => answers[key].promise);
-    const { result, rerender } = renderHook(({ key }) => useLatestLoad(load, { key }), {
-      initialProps: { key: 1 as 1 | 2 },
-    });
+    const { result, rerender } = renderHook(
+      ({ key }: { key: 1 | 2 }) => useLatestLoad(load, { key }),
+      {
+        initialProps: { key: 1 as 1 | 2 },
+      },
+    );
     expect(result.current.loading).toBe(true);
 
     rerender({ key: 2 });
@@ -63,7 +66,7 @@ describe('useLatestLoad', () => {
     const answer = deferred<string>();
     const load = jest.fn(() => answer.promise);
     const { result, rerender, unmount } = renderHook(
-      ({ enabled }) => useLatestLoad(load, { key: 1, enabled }),
+      ({ enabled }: { enabled: boolean }) => useLatestLoad(load, { key: 1, enabled }),
       { initialProps: { enabled: false } },
     );
     expect(load).not.toHaveBeenCalled();
@@ -81,7 +84,7 @@ describe('useSingleFlight', () => {
   it('runs one call at a time and frees itself when the call fails', async () => {
     const gate = deferred<string>();
     const action = jest
-      .fn()
+      .fn<Promise<string>, [string]>()
       .mockReturnValueOnce(gate.promise)
       .mockRejectedValueOnce(new Error('no'));
     const { result } = renderHook(() => useSingleFlight(action));
