@@ -13,6 +13,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { PAYMENTS_ONLINE_ENABLED } from '@/config/features';
 import { palette, radius, spacing, typography } from '@/design/theme';
 import { DangerTextButton, PrimaryButton, SecondaryButton } from '@/design/themeWidgets';
+import { useReturnToTabs } from '@/hooks/useReturnToTabs';
 import { showAlert } from '@/platform/alert';
 import {
   CANCEL_REASON_EDIT,
@@ -43,6 +44,7 @@ const PLAIN_CANCEL = 'Are you sure you want to cancel?';
 
 export default function TripStatusScreen() {
   const router = useRouter();
+  const returnToTabs = useReturnToTabs();
   const {
     activeTrip,
     driverPosition,
@@ -92,13 +94,16 @@ export default function TripStatusScreen() {
   const amount = newOffer ?? base;
   const currency = activeTrip?.currency ?? '';
 
+  // Every way out to the tabs returns to the tabs beneath instead of stacking another copy.
   const leaveTo = useCallback(
     (path: '/(tabs)' | '/request-ride') => {
-      if (open.current) router.replace(path);
+      if (!open.current) return;
+      if (path === '/(tabs)') returnToTabs();
+      else router.replace(path);
     },
-    [router],
+    [router, returnToTabs],
   );
-  const onBack = useCallback(() => router.replace('/(tabs)'), [router]);
+  const onBack = useCallback(() => returnToTabs(), [returnToTabs]);
 
   const onAccept = useCallback(
     async (bid: Bid) => {

@@ -389,11 +389,13 @@ describe('cancelling and editing', () => {
     expect(harness.actions.cancelTrip).toHaveBeenCalledWith('Cancelled by rider');
     const busy = screen.getByRole('button', { name: 'Cancelling…' });
     expect(busy).toBeDisabled();
-    expect(mockRouter.replace).not.toHaveBeenCalled();
+    expect(mockRouter.dismissTo).not.toHaveBeenCalled();
 
     harness.update({ error: 'Could not cancel the trip.' });
     await act(async () => answer.resolve(false));
-    expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)');
+    // Back to the tabs beneath, never a fresh copy of them.
+    expect(mockRouter.dismissTo.mock.calls).toEqual([['/(tabs)']]);
+    expect(mockRouter.replace).not.toHaveBeenCalled();
   });
 
   it('edits by cancelling with the edit reason, then opens an empty request screen', async () => {
@@ -425,6 +427,7 @@ describe('cancelling and editing', () => {
     screen.unmount();
     await act(async () => answer.resolve(true));
     expect(mockRouter.replace).not.toHaveBeenCalled();
+    expect(mockRouter.dismissTo).not.toHaveBeenCalled();
   });
 });
 

@@ -98,7 +98,8 @@ describe('the map', () => {
   it('goes back to the tabs from the map', () => {
     renderScreen({ activeTrip: makeTrip() });
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)');
+    expect(mockRouter.dismissTo.mock.calls).toEqual([['/(tabs)']]);
+    expect(mockRouter.replace).not.toHaveBeenCalled();
   });
 });
 
@@ -217,7 +218,8 @@ describe('the receipt', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Done' }));
     expect(harness.actions.clearTrip).toHaveBeenCalledTimes(1);
     expect(harness.actions.cancelTrip).not.toHaveBeenCalled();
-    expect(mockRouter.replace).toHaveBeenCalledWith('/(tabs)');
+    expect(mockRouter.dismissTo.mock.calls).toEqual([['/(tabs)']]);
+    expect(mockRouter.replace).not.toHaveBeenCalled();
   });
 });
 

@@ -1,9 +1,9 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 /* The ride screens inside the real router: what ends up on the stack after a request, a back,
- * a cancel and "Done". */
+ * a cancel and "Done" (one tab navigator, never a second copy). */
 import { Stack, Tabs } from 'expo-router';
 import { act, fireEvent, renderRouter } from 'expo-router/testing-library';
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 
 import { showAlert, type AlertButton } from '@/platform/alert';
 import HomeScreen from '@/rides/HomeScreen';
@@ -52,22 +52,40 @@ jest.mock('@/design/AddressAutocomplete', () => {
 
 type Harness = ReturnType<typeof createTripHarness>;
 
+/** Tab navigators mounted right now: each copy would hold its own feed handlers. */
+let liveTabs = 0;
+function TabsLayout() {
+  useEffect(() => {
+    liveTabs += 1;
+    return () => {
+      liveTabs -= 1;
+    };
+  }, []);
+  return <Tabs />;
+}
+
 function start(harness: Harness, initialUrl: string) {
   const Shell = ({ children }: { children: ReactNode }) => (
     <harness.Provider>{children}</harness.Provider>
   );
   return renderRouter(
     {
-      _layout: () => (
-        <Shell>
-          <Stack>
-            <Stack.Screen name="(tabs)" />
-            <Stack.Screen name="request-ride" />
-            <Stack.Screen name="trip-status" />
-          </Stack>
-        </Shell>
-      ),
-      '(tabs)/_layout': () => <Tabs />,
+      // As the app's root: welcome lies beneath the tabs.
+      _layout: {
+        default: () => (
+          <Shell>
+            <Stack>
+              <Stack.Screen name="welcome" />
+              <Stack.Screen name="(tabs)" />
+              <Stack.Screen name="request-ride" />
+              <Stack.Screen name="trip-status" />
+            </Stack>
+          </Shell>
+        ),
+        unstable_settings: { initialRouteName: 'welcome' },
+      },
+      welcome: () => null,
+      '(tabs)/_layout': TabsLayout,
       '(tabs)/index': HomeScreen,
       '(tabs)/menu': () => null,
       'request-ride': RequestRideScreen,
@@ -84,8 +102,24 @@ function stackNames(result: ReturnType<typeof start>): string[] {
   return (root?.routes ?? []).map((route) => route.name);
 }
 
+/** The stack holds one tab navigator, and only one is mounted. */
+function expectOneTabs(result: ReturnType<typeof start>) {
+  expect(stackNames(result).filter((name) => name === '(tabs)')).toHaveLength(1);
+  expect(liveTabs).toBe(1);
+}
+
+async function pressAlertButton(text: string) {
+  const buttons = jest.mocked(showAlert).mock.calls.at(-1)![2] as AlertButton[];
+  await act(async () => buttons.find((b) => b.text === text)!.onPress!());
+}
+
 describe('the ride screens on the real stack', () => {
   const settle = () => act(async () => {});
+
+  beforeEach(() => {
+    liveTabs = 0;
+    jest.mocked(showAlert).mockClear();
+  });
 
   it('requests from Home and ends on one trip status screen, the request screen gone', async () => {
     const harness = createTripHarness(
@@ -99,6 +133,7 @@ describe('the ride screens on the real stack', () => {
     });
     const result = start(harness, '/');
     await settle();
+    expect(stackNames(result)).toEqual(['welcome', '(tabs)']);
     fireEvent.press(result.getByRole('button', { name: 'Where to?' }));
     await settle();
     expect(result.getPathname()).toBe('/request-ride');
@@ -115,35 +150,61 @@ describe('the ride screens on the real stack', () => {
     await settle();
 
     expect(result.getPathname()).toBe('/trip-status');
-    const names = stackNames(result);
-    expect(names.filter((n) => n === 'trip-status')).toHaveLength(1);
-    expect(names).toEqual(['(tabs)', 'trip-status']);
+    expect(stackNames(result)).toEqual(['welcome', '(tabs)', 'trip-status']);
+    expectOneTabs(result);
   });
 
-  it('brings the trip back from Home after the map back button while the trip is active', async () => {
+  it('brings the trip back from Home after each back while the trip is active, on one tabs', async () => {
     const harness = createTripHarness({ activeTrip: makeTrip() });
     const result = start(harness, '/');
     await settle();
     expect(result.getPathname()).toBe('/trip-status');
 
-    fireEvent.press(result.getByRole('button', { name: 'Back' }));
-    await settle();
-    expect(result.getPathname()).toBe('/trip-status');
-    expect(stackNames(result).filter((n) => n === 'trip-status')).toHaveLength(1);
+    // Each back used to leave one more copy of the tabs beneath.
+    for (let tap = 0; tap < 3; tap += 1) {
+      fireEvent.press(result.getByRole('button', { name: 'Back' }));
+      await settle();
+      expect(result.getPathname()).toBe('/trip-status');
+      expect(stackNames(result)).toEqual(['welcome', '(tabs)', 'trip-status']);
+      expectOneTabs(result);
+    }
   });
 
-  it('stays on Home after "Done" because the trip is gone', async () => {
+  it.each([
+    ['opened from Home', '/', ['welcome', '(tabs)', 'trip-status']],
+    ['opened from a link', '/trip-status', ['welcome', 'trip-status']],
+  ])('stays on one Home after "Done" when %s', async (_case, url, before) => {
     const harness = createTripHarness({ activeTrip: makeTrip({ status: 'completed' }) });
     harness.actions.clearTrip.mockImplementation(() => harness.update({ activeTrip: null }));
-    const result = start(harness, '/trip-status');
+    const result = start(harness, url);
     await settle();
+    expect(stackNames(result)).toEqual(before);
     fireEvent.press(result.getByRole('button', { name: 'Done' }));
     await settle();
     expect(result.getPathname()).toBe('/');
     expect(result.getByText('Where to?')).toBeTruthy();
+    expect(stackNames(result)).toEqual(['welcome', '(tabs)']);
+    expectOneTabs(result);
   });
 
-  it('shows the trip again with the error after a cancellation fails', async () => {
+  it('lands on the one Home after a cancellation that went through', async () => {
+    const harness = createTripHarness({ activeTrip: makeTrip() });
+    harness.actions.cancelTrip.mockImplementation(async () => {
+      harness.update({ activeTrip: null });
+      return true;
+    });
+    const result = start(harness, '/');
+    await settle();
+    expect(result.getPathname()).toBe('/trip-status');
+    fireEvent.press(result.getByRole('button', { name: 'Cancel request' }));
+    await pressAlertButton('Cancel');
+    await settle();
+    expect(result.getPathname()).toBe('/');
+    expect(stackNames(result)).toEqual(['welcome', '(tabs)']);
+    expectOneTabs(result);
+  });
+
+  it('shows the trip again with the error after a cancellation fails, on one tabs', async () => {
     const harness = createTripHarness({ activeTrip: makeTrip() });
     harness.actions.cancelTrip.mockImplementation(async () => {
       // The trip stays active with the error set.
@@ -153,13 +214,14 @@ describe('the ride screens on the real stack', () => {
       });
       return false;
     });
-    const result = start(harness, '/trip-status');
+    const result = start(harness, '/');
     await settle();
     fireEvent.press(result.getByRole('button', { name: 'Cancel request' }));
-    const buttons = jest.mocked(showAlert).mock.calls.at(-1)![2] as AlertButton[];
-    await act(async () => buttons.find((b) => b.text === 'Cancel')!.onPress!());
+    await pressAlertButton('Cancel');
     await settle();
     expect(result.getPathname()).toBe('/trip-status');
     expect(result.getByText('Could not cancel the trip.')).toBeTruthy();
+    expect(stackNames(result)).toEqual(['welcome', '(tabs)', 'trip-status']);
+    expectOneTabs(result);
   });
 });
