@@ -17,28 +17,20 @@ import {
   View,
 } from 'react-native';
 
-import { PLACES_API_KEY, PLACES_BASE_URL, PLACES_KEY_SETTING } from '@/config/places';
 import { BORDER_RADIUS, COLORS, SPACING, TYPOGRAPHY } from '@/design/designTokens';
 import { IconSymbol } from '@/design/IconSymbol';
 import { palette } from '@/design/theme';
-import { isRecord } from '@/util/isRecord';
+import {
+  getPlaceDetails,
+  getPlaceSuggestions,
+  placesKeyWarning,
+  type AddressDetails,
+  type Coordinates,
+  type PlacePrediction,
+} from '@/services/placesClient';
 import { logger } from '@/util/logger';
 
-export interface AddressDetails {
-  fullAddress: string;
-  placeId: string;
-  city: string;
-  state: string;
-  zipCode: string;
-  latitude?: number;
-  longitude?: number;
-}
-
-export interface PlacePrediction {
-  place_id: string;
-  description: string;
-  structured_formatting: { main_text: string; secondary_text: string };
-}
+export type { AddressDetails, PlacePrediction } from '@/services/placesClient';
 
 export interface AddressAutocompleteProps {
   value: string;
@@ -46,102 +38,12 @@ export interface AddressAutocompleteProps {
   onSelectAddress: (details: AddressDetails) => void;
   placeholder: string;
   error?: string;
-  currentLocation?: { latitude: number; longitude: number } | null;
+  currentLocation?: Coordinates | null;
 }
 
 const CONTEXT = 'AddressAutocomplete';
 export const PREDICTION_DELAY_MS = 300;
 export const MIN_QUERY_LENGTH = 3;
-const DETAILS_FIELDS = 'formatted_address,address_components,geometry';
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-function query(params: [string, string][]): string {
-  return params.map(([name, value]) => `${name}=${encodeURIComponent(value)}`).join('&');
-}
-
-export function autocompleteUrl(
-  input: string,
-  location?: { latitude: number; longitude: number } | null,
-): string {
-  const params: [string, string][] = [
-    ['input', input],
-    ['key', PLACES_API_KEY],
-  ];
-  if (location && Number.isFinite(location.latitude) && Number.isFinite(location.longitude)) {
-    params.push(['location', `${location.latitude},${location.longitude}`]);
-  }
-  return `${PLACES_BASE_URL}/maps/api/place/autocomplete/json?${query(params)}`;
-}
-
-export function detailsUrl(placeId: string): string {
-  return `${PLACES_BASE_URL}/maps/api/place/details/json?${query([
-    ['place_id', placeId],
-    ['fields', DETAILS_FIELDS],
-    ['key', PLACES_API_KEY],
-  ])}`;
-}
-
-/** Keeps the rows the field can show; anything malformed is left out. */
-export function readPredictions(answer: unknown): PlacePrediction[] {
-  if (!isRecord(answer) || !Array.isArray(answer.predictions)) return [];
-  const rows: PlacePrediction[] = [];
-  for (const item of answer.predictions) {
-    if (!isRecord(item) || typeof item.place_id !== 'string' || item.place_id === '') continue;
-    if (typeof item.description !== 'string') continue;
-    const formatting = isRecord(item.structured_formatting) ? item.structured_formatting : {};
-    rows.push({
-      place_id: item.place_id,
-      description: item.description,
-      structured_formatting: {
-        main_text: text(formatting.main_text) || item.description,
-        secondary_text: text(formatting.secondary_text),
-      },
-    });
-  }
-  return rows;
-}
-
-function finiteNumber(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
-}
-
-/** The details answer as an address, or null unless it is "OK" with a result. */
-export function toAddressDetails(
-  answer: unknown,
-  prediction: PlacePrediction,
-): AddressDetails | null {
-  if (!isRecord(answer) || answer.status !== 'OK' || !isRecord(answer.result)) return null;
-  const result = answer.result;
-  const components = Array.isArray(result.address_components) ? result.address_components : [];
-  let city = '';
-  let state = '';
-  let zipCode = '';
-  for (const component of components) {
-    if (!isRecord(component) || !Array.isArray(component.types)) continue;
-    const types = component.types;
-    if (types.includes('locality')) city = text(component.long_name);
-    else if (types.includes('administrative_area_level_1')) state = text(component.short_name);
-    else if (types.includes('postal_code')) zipCode = text(component.long_name);
-  }
-  const location =
-    isRecord(result.geometry) && isRecord(result.geometry.location) ? result.geometry.location : {};
-  return {
-    fullAddress: text(result.formatted_address) || prediction.description,
-    placeId: prediction.place_id,
-    city,
-    state,
-    zipCode,
-    latitude: finiteNumber(location.lat),
-    longitude: finiteNumber(location.lng),
-  };
-}
-
-export function missingKeyWarning(): string {
-  return `Google Places API key is not configured. Please set ${PLACES_KEY_SETTING} in your .env file.`;
-}
 
 export function AddressAutocomplete({
   value,
@@ -187,8 +89,8 @@ export function AddressAutocomplete({
       setLoading(false);
       return;
     }
-    if (PLACES_API_KEY === '') {
-      const warning = missingKeyWarning();
+    const warning = placesKeyWarning();
+    if (warning !== null) {
       logger.error(warning, undefined, CONTEXT);
       setKeyWarning(warning);
       setPredictions([]);
@@ -196,18 +98,7 @@ export function AddressAutocomplete({
       return;
     }
     setLoading(true);
-    let rows: PlacePrediction[] = [];
-    try {
-      const response = await fetch(autocompleteUrl(input, location.current));
-      const answer: unknown = await response.json();
-      const status = isRecord(answer) ? answer.status : undefined;
-      if (status === 'OK') rows = readPredictions(answer);
-      else if (status !== 'ZERO_RESULTS') {
-        logger.error('Place suggestions refused', { status }, CONTEXT);
-      }
-    } catch (failure) {
-      logger.error('Error fetching place suggestions', failure, CONTEXT);
-    }
+    const rows = await getPlaceSuggestions(input, location.current);
     if (!mounted.current || seq !== lookupSeq.current) return;
     setPredictions(rows);
     setShowPredictions(true);
@@ -231,9 +122,7 @@ export function AddressAutocomplete({
     Keyboard.dismiss();
     onChangeText(prediction.description);
     try {
-      const response = await fetch(detailsUrl(prediction.place_id));
-      const answer: unknown = await response.json();
-      const details = toAddressDetails(answer, prediction);
+      const details = await getPlaceDetails(prediction);
       const stillShown =
         mounted.current && seq === pickSeq.current && shownValue.current === prediction.description;
       if (details && stillShown) selectCallback.current(details);
