@@ -3,21 +3,24 @@
  * legacy tokens once per run.
  *
  * Overlapping callers share one refresh in flight: the server may rotate the refresh token, so a
- * second refresh with the old one would be refused and sign the rider out. A refusal clears the
- * tokens only while the stored refresh token is still the one sent (a sign-in may have replaced
- * it meanwhile). No answer or a 5xx keeps both tokens so the next call simply tries again.
+ * second refresh with the old one would be refused and sign the rider out. The request is bounded
+ * by the app's time-out, so the shared flight always ends. Its answer is stored, and a refusal
+ * clears the tokens, only while the stored refresh token is still the one sent: a sign-out or
+ * another sign-in may have replaced it meanwhile. No answer (in time), a 5xx, or a 2xx page that
+ * is not JSON (a captive portal's) keeps both tokens so the next call simply tries again.
  */
-import { API_URL } from '@/config/api';
+import { API_CONFIG, API_URL } from '@/config/api';
+import { fetchTextWithTimeout } from '@/services/api/timedFetch';
 import { ApiError } from '@/util/errorGuards';
 import { isRecord } from '@/util/isRecord';
 import { logger } from '@/util/logger';
 
 import {
-  clearTokens,
+  clearTokensIfCurrent,
   getAccessToken,
   getRefreshToken,
   migrateLegacyTokens,
-  storeTokens,
+  storeTokensIfCurrent,
 } from './tokenStorage';
 
 export { migrateLegacyTokens } from './tokenStorage';
@@ -97,11 +100,6 @@ function firstText(...values: unknown[]): string | undefined {
   return values.find((v): v is string => typeof v === 'string' && v !== '');
 }
 
-/** Clears both tokens unless a newer session replaced the refresh token we sent. */
-async function clearIfStillSent(sentRefreshToken: string): Promise<void> {
-  if ((await getRefreshToken()) === sentRefreshToken) await clearTokens();
-}
-
 async function doRefresh(): Promise<string | null> {
   const refreshToken = await getRefreshToken();
   if (!refreshToken) {
@@ -113,15 +111,19 @@ async function doRefresh(): Promise<string | null> {
   let status: number;
   let text: string;
   try {
-    const response = await fetch(`${API_URL}/api/auth/refresh`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ refreshToken }),
-    });
-    status = response.status;
-    text = await response.text();
+    const answer = await fetchTextWithTimeout(
+      `${API_URL}/api/auth/refresh`,
+      {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ refreshToken }),
+      },
+      API_CONFIG.timeout,
+    );
+    status = answer.response.status;
+    text = answer.text;
   } catch (error) {
-    // A moment without network must not sign the rider out: keep both tokens.
+    // A moment without network (or no answer in time) must not sign the rider out: keep both.
     logger.error('Error refreshing token', error, CONTEXT);
     return null;
   }
@@ -137,13 +139,13 @@ async function doRefresh(): Promise<string | null> {
   if (status < 200 || status >= 300) {
     logger.error('Token refresh failed', { status, message: body?.message }, CONTEXT);
     if (status >= 500) return null;
-    await clearIfStillSent(refreshToken);
+    await clearTokensIfCurrent(refreshToken);
     const message = typeof body?.message === 'string' && body.message ? body.message : null;
     throw new ApiError(message ?? 'Token refresh failed', status);
   }
   if (!parsed) {
+    // A good status over a page that is not JSON is a portal's or a proxy's, not the server's.
     logger.error('Error refreshing token', new Error('Refresh answer is not JSON'), CONTEXT);
-    await clearIfStillSent(refreshToken);
     return null;
   }
 
@@ -153,15 +155,19 @@ async function doRefresh(): Promise<string | null> {
   const newRefreshToken = firstText(tokens?.refreshToken, payload?.refreshToken);
   if (!newAccessToken) {
     logger.error('No access token in refresh response', undefined, CONTEXT);
-    await clearIfStillSent(refreshToken);
+    await clearTokensIfCurrent(refreshToken);
     return null;
   }
 
   try {
-    await storeTokens(newAccessToken, newRefreshToken);
+    if (!(await storeTokensIfCurrent(refreshToken, newAccessToken, newRefreshToken))) {
+      // Signed out or signed in again meanwhile: these tokens belong to a session that is gone.
+      logger.warn('Refresh answer dropped: the session changed meanwhile', undefined, CONTEXT);
+      return null;
+    }
   } catch (error) {
     logger.error('Error refreshing token', error, CONTEXT);
-    await clearIfStillSent(refreshToken);
+    await clearTokensIfCurrent(refreshToken);
     return null;
   }
   logger.debug('Access token refreshed successfully', undefined, CONTEXT);

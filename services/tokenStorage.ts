@@ -1,6 +1,10 @@
 /**
  * The rider's two tokens, kept in secure storage only. Reads never throw (a failed read counts as
  * no token); writes throw fixed texts that sign-in and sign-up show. Token values are never logged.
+ *
+ * Invariant: the pair's writes and clears run one after another, so a check of the stored refresh
+ * token and the write it guards (the `…IfCurrent` operations) cannot be split by a sign-out or a
+ * sign-in landing in between.
  */
 import { secureStorage } from '@/platform/secureStorage';
 import { storage } from '@/platform/storage';
@@ -51,11 +55,15 @@ export async function getRefreshToken(): Promise<string | null> {
   }
 }
 
-/** The refresh token is written only after the access token was, and only when one is given. */
-export async function storeTokens(
-  accessToken: string,
-  refreshToken?: string | null,
-): Promise<void> {
+let pairWrites: Promise<unknown> = Promise.resolve();
+
+function serialised<T>(work: () => Promise<T>): Promise<T> {
+  const run = pairWrites.then(work);
+  pairWrites = run.catch(() => undefined);
+  return run;
+}
+
+async function writePair(accessToken: string, refreshToken?: string | null): Promise<void> {
   try {
     await storeAccessToken(accessToken);
     if (refreshToken) await storeRefreshToken(refreshToken);
@@ -65,8 +73,40 @@ export async function storeTokens(
   }
 }
 
+/** The refresh token is written only after the access token was, and only when one is given. */
+export function storeTokens(accessToken: string, refreshToken?: string | null): Promise<void> {
+  return serialised(() => writePair(accessToken, refreshToken));
+}
+
+/**
+ * Stores a refreshed pair only while the stored refresh token is still `sentRefreshToken`; gives
+ * false, storing nothing, when a sign-out or another sign-in replaced it meanwhile.
+ */
+export function storeTokensIfCurrent(
+  sentRefreshToken: string,
+  accessToken: string,
+  refreshToken?: string | null,
+): Promise<boolean> {
+  return serialised(async () => {
+    if ((await getRefreshToken()) !== sentRefreshToken) return false;
+    await writePair(accessToken, refreshToken);
+    return true;
+  });
+}
+
 /** Never throws; both deletes are attempted so one failure cannot leave the other token behind. */
-export async function clearTokens(): Promise<void> {
+export function clearTokens(): Promise<void> {
+  return serialised(removePair);
+}
+
+/** Clears both tokens only while the stored refresh token is still `sentRefreshToken`. */
+export function clearTokensIfCurrent(sentRefreshToken: string): Promise<void> {
+  return serialised(async () => {
+    if ((await getRefreshToken()) === sentRefreshToken) await removePair();
+  });
+}
+
+async function removePair(): Promise<void> {
   const results = await Promise.allSettled([
     secureStorage.deleteItem(ACCESS_TOKEN_KEY),
     secureStorage.deleteItem(REFRESH_TOKEN_KEY),

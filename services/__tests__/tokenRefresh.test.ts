@@ -8,6 +8,7 @@ import {
   refreshAccessToken,
   resetTokenRefreshState,
 } from '@/services/tokenRefresh';
+import { deferred } from '@/test/deferred';
 import { ApiError } from '@/util/errorGuards';
 import { logger } from '@/util/logger';
 
@@ -93,6 +94,7 @@ describe('getValidAccessToken', () => {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ refreshToken: 'r1' }),
+      signal: expect.any(AbortSignal),
     });
   });
 
@@ -121,7 +123,6 @@ describe('getValidAccessToken', () => {
       () => Promise.resolve(jsonResponse(401, { message: 'Refresh token revoked' })),
     ],
     ['a 400 without a body', () => Promise.resolve(jsonResponse(400, ''))],
-    ['a 200 that is not JSON', () => Promise.resolve(jsonResponse(200, '<html>oops</html>'))],
     ['a 200 without an access token', () => Promise.resolve(jsonResponse(200, { data: {} }))],
   ])('%s', (_label, answer) => {
     it('clears both tokens and gives null', async () => {
@@ -136,6 +137,10 @@ describe('getValidAccessToken', () => {
     ['no answer', () => Promise.reject(new TypeError('Network request failed'))],
     ['a 500', () => Promise.resolve(jsonResponse(500, { message: 'down' }))],
     ['a 503 HTML page', () => Promise.resolve(jsonResponse(503, '<html>Bad gateway</html>'))],
+    [
+      'a 200 portal page that is not JSON',
+      () => Promise.resolve(jsonResponse(200, '<html>Sign in to the Wi-Fi</html>')),
+    ],
   ])('%s', (_label, answer) => {
     it('keeps both tokens, gives null, and the next call tries again', async () => {
       const expired = tokenExpiringIn(-MINUTE);
@@ -178,6 +183,63 @@ describe('getValidAccessToken', () => {
     fetchMock.mockResolvedValue(jsonResponse(200, { accessToken: 'A3' }));
     expect(await getValidAccessToken()).toBe('A3');
     expect(fetchMock).toHaveBeenCalledTimes(2);
+  });
+
+  describe.each([
+    ['a sign-out', () => secureStore.clear(), {}],
+    [
+      'a sign-in as another rider',
+      () => storeSession('rider-b-access', 'rider-b-refresh'),
+      { access_token: 'rider-b-access', refresh_token: 'rider-b-refresh' },
+    ],
+  ])('an answer that lands after %s', (_label, meanwhile, expected) => {
+    it('is dropped: storage keeps what the new session left and the call gives null', async () => {
+      storeSession(tokenExpiringIn(-MINUTE), 'r1');
+      const late = deferred<Response>();
+      fetchMock.mockReturnValue(late.promise);
+
+      const pending = getValidAccessToken();
+      await new Promise((r) => setTimeout(r, 0));
+      meanwhile();
+      late.resolve(jsonResponse(200, { accessToken: 'rider-a-new', refreshToken: 'r2' }));
+
+      expect(await pending).toBeNull();
+      expect(Object.fromEntries(secureStore)).toEqual(expected);
+    });
+  });
+
+  describe('a refresh that never answers', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it('gives up after 30000 ms: tokens kept, null, and the next call refreshes afresh', async () => {
+      const expired = tokenExpiringIn(-60 * MINUTE);
+      storeSession(expired, 'r1');
+      fetchMock.mockImplementationOnce(
+        (_url: string, init: RequestInit) =>
+          new Promise<Response>((_resolve, reject) => {
+            init.signal?.addEventListener('abort', () => reject(new Error('Aborted')));
+          }),
+      );
+
+      let settled = false;
+      const first = getValidAccessToken().finally(() => (settled = true));
+      const shared = getValidAccessToken();
+      await jest.advanceTimersByTimeAsync(29999);
+      expect(settled).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+
+      expect(await Promise.all([first, shared])).toEqual([null, null]);
+      expect(Object.fromEntries(secureStore)).toEqual({
+        access_token: expired,
+        refresh_token: 'r1',
+      });
+
+      fetchMock.mockResolvedValueOnce(jsonResponse(200, { accessToken: 'A2' }));
+      expect(await getValidAccessToken()).toBe('A2');
+      expect(fetchMock).toHaveBeenCalledTimes(2);
+      expect(jest.getTimerCount()).toBe(0);
+    });
   });
 
   it('a refusal keeps a session that a sign-in stored meanwhile', async () => {

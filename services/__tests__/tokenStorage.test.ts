@@ -2,11 +2,13 @@ import { secureStorage } from '@/platform/secureStorage';
 import { storage } from '@/platform/storage';
 import {
   clearTokens,
+  clearTokensIfCurrent,
   getAccessToken,
   getRefreshToken,
   hasAccessToken,
   migrateLegacyTokens,
   storeTokens,
+  storeTokensIfCurrent,
 } from '@/services/tokenStorage';
 import { logger } from '@/util/logger';
 
@@ -101,6 +103,38 @@ describe('tokenStorage', () => {
         expect.any(Array),
         'tokenStorage',
       );
+    });
+  });
+
+  describe('writes guarded by the refresh token that was sent', () => {
+    beforeEach(() => {
+      secureStore.set('access_token', 'a1');
+      secureStore.set('refresh_token', 'r1');
+    });
+
+    it('stores the pair while the sent refresh token is still stored', async () => {
+      expect(await storeTokensIfCurrent('r1', 'a2', 'r2')).toBe(true);
+      expect(Object.fromEntries(secureStore)).toEqual({ access_token: 'a2', refresh_token: 'r2' });
+    });
+
+    it('a sign-out started during the guarded write still ends with nothing stored', async () => {
+      const [stored] = await Promise.all([storeTokensIfCurrent('r1', 'a2', 'r2'), clearTokens()]);
+      expect(stored).toBe(true);
+      expect(secureStore.size).toBe(0);
+    });
+
+    it.each([
+      ['a sign-out', () => clearTokens(), {}],
+      [
+        'a sign-in as another rider',
+        () => storeTokens('b1', 'rb'),
+        { access_token: 'b1', refresh_token: 'rb' },
+      ],
+    ])('after %s nothing is stored or cleared', async (_label, meanwhile, expected) => {
+      void meanwhile();
+      expect(await storeTokensIfCurrent('r1', 'a2', 'r2')).toBe(false);
+      await clearTokensIfCurrent('r1');
+      expect(Object.fromEntries(secureStore)).toEqual(expected);
     });
   });
 

@@ -1,5 +1,5 @@
 /**
- * One request bounded by a time-out. The timer is cleared on every outcome, so none outlives its
+ * Requests bounded by a time-out. The timer is cleared on every outcome, so none outlives its
  * request; the time-out also settles the call when a fetch ignores its abort signal.
  */
 import { API_CONFIG } from '@/config/api';
@@ -8,22 +8,24 @@ import type { RequestOptions } from './apiShared';
 
 export const TIMEOUT_TEXT = 'Network request timed out';
 
-export function fetchWithTimeout(
-  url: string,
-  options: RequestOptions = {},
-  timeout: number = API_CONFIG.timeout,
-): Promise<Response> {
+/** An answer together with its whole body, read within the same time-out. */
+export interface TimedText {
+  response: Response;
+  text: string;
+}
+
+function withinTimeout<T>(work: (signal: AbortSignal) => Promise<T>, timeout: number): Promise<T> {
   const controller = new AbortController();
-  return new Promise<Response>((resolve, reject) => {
+  return new Promise<T>((resolve, reject) => {
     const timer = setTimeout(() => {
       controller.abort();
       // The same class as the platform's transport error, so callers treat both alike.
       reject(new TypeError(TIMEOUT_TEXT));
     }, timeout);
-    fetch(url, { ...options, signal: controller.signal }).then(
-      (response) => {
+    work(controller.signal).then(
+      (value) => {
         clearTimeout(timer);
-        resolve(response);
+        resolve(value);
       },
       (error: unknown) => {
         clearTimeout(timer);
@@ -31,4 +33,25 @@ export function fetchWithTimeout(
       },
     );
   });
+}
+
+/** Bounds the wait for the answer; reading its body afterwards is the caller's. */
+export function fetchWithTimeout(
+  url: string,
+  options: RequestOptions = {},
+  timeout: number = API_CONFIG.timeout,
+): Promise<Response> {
+  return withinTimeout((signal) => fetch(url, { ...options, signal }), timeout);
+}
+
+/** Bounds the answer and the read of its body together, for callers that read the text. */
+export function fetchTextWithTimeout(
+  url: string,
+  options: RequestOptions = {},
+  timeout: number = API_CONFIG.timeout,
+): Promise<TimedText> {
+  return withinTimeout(async (signal) => {
+    const response = await fetch(url, { ...options, signal });
+    return { response, text: await response.text() };
+  }, timeout);
 }
