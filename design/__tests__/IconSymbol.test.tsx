@@ -84,6 +84,16 @@ describe('ICON_MAPPING', () => {
   });
 });
 
+describe('icon rule', () => {
+  it('names only glyphs that the Material icon font holds', () => {
+    const glyphMap = MaterialIcons.getRawGlyphMap();
+    const missing = Object.entries(ICON_MAPPING).filter(
+      ([, glyph]) => !Object.prototype.hasOwnProperty.call(glyphMap, glyph),
+    );
+    expect(missing).toEqual([]);
+  });
+});
+
 describe('IconSymbol', () => {
   it.each([
     ['house', 'house.fill', 'home'],

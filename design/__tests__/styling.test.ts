@@ -247,6 +247,33 @@ describe('system B (designTokens)', () => {
   });
 });
 
+describe('colour rule', () => {
+  // The five roles with values of their own; every other role is a palette colour.
+  const OWN_ROLES = ['successTint', 'warningTint', 'textDisabled', 'overlay', 'overlayDark'];
+
+  it('builds every other colour role from the palette, so a palette change reaches the tokens', () => {
+    const marked = Object.fromEntries(
+      Object.keys(palette).map((name) => [name, `palette.${name}`]),
+    );
+    let built: Tokens | undefined;
+    jest.isolateModules(() => {
+      jest.doMock('../theme', () => ({ ...jest.requireActual('../theme'), palette: marked }));
+      built = require('../designTokens');
+    });
+    const roles = Object.entries(built!.COLORS);
+    const fromPalette = roles.filter(([role]) => !OWN_ROLES.includes(role));
+    expect(fromPalette).toHaveLength(23);
+    for (const [role, value] of fromPalette) {
+      expect([role, value]).toEqual([role, expect.stringMatching(/^palette\./)]);
+    }
+    for (const role of OWN_ROLES) {
+      expect(built!.COLORS[role as keyof Tokens['COLORS']]).toBe(
+        tokens.COLORS[role as keyof Tokens['COLORS']],
+      );
+    }
+  });
+});
+
 describe('screen-size rules', () => {
   const SMALL = {
     h1: [28, 34],
