@@ -1,5 +1,5 @@
 /** The profile form's rules and the stored copy of the rider a save leaves behind. */
-import { emailProblem, phoneProblem } from '@/shell/formChecks';
+import { emailProblem, phoneProblem } from '@/util/formChecks';
 import type { User } from '@/state/UserProvider';
 
 export interface ProfileForm {

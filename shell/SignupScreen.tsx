@@ -8,6 +8,7 @@ import { KeyboardAvoidingView, ScrollView, Text, View } from 'react-native';
 
 import { sendOTP } from '@/services/api/emailVerification';
 import { ownMessage } from '@/util/errorGuards';
+import { emailProblem, phoneProblem } from '@/util/formChecks';
 
 import {
   BackLink,
@@ -17,7 +18,6 @@ import {
   TextLink,
   entryStyles,
 } from './entryParts';
-import { emailProblem, phoneProblem } from './formChecks';
 import { goBackOr } from './routes';
 import { forgetSignupPassword, holdSignupPassword } from './signupHandoff';
 
