@@ -7,6 +7,7 @@ import { useEffect, useRef, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, Text, View } from 'react-native';
 
 import { API_URL } from '@/config/api';
+import { returnToTabs } from '@/hooks/useReturnToTabs';
 import { deviceInfo } from '@/platform/device';
 import { login } from '@/services/api/riderApi';
 import { clearTokens } from '@/services/tokenStorage';
@@ -130,7 +131,8 @@ export default function LoginScreen() {
           await clearTokens();
           throw failure;
         }
-        if (mounted.current) router.replace('/(tabs)');
+        // Sign-in may sit above the tabs (a session alert): return to them, never stack a copy.
+        if (mounted.current) returnToTabs(router);
       }
     } catch (failure) {
       general = loginFailureText(failure);

@@ -20,6 +20,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BORDER_RADIUS, COLORS, SPACING, TYPOGRAPHY } from '@/design/designTokens';
 import { IconSymbol } from '@/design/IconSymbol';
+import { returnToTabs } from '@/hooks/useReturnToTabs';
 import { showAlert } from '@/platform/alert';
 import { resendOTP } from '@/services/api/emailVerification';
 import { signup } from '@/services/api/riderApi';
@@ -192,7 +193,7 @@ export default function VerifyEmailScreen() {
         if (navigated) return;
         navigated = true;
         logger.debug('Navigating to tabs', undefined, CONTEXT);
-        router.replace('/(tabs)');
+        returnToTabs(router);
       };
       setTimeout(toTabs, 100);
       showAlert('Success', VERIFY_TEXTS.created, [{ text: 'OK', onPress: toTabs }]);

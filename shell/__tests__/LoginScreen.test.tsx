@@ -205,6 +205,35 @@ describe('navigation and start', () => {
     expect(jest.requireActual('expo-router').router.canGoBack()).toBe(false);
   });
 
+  it('returns to the tabs beneath after signing in from above them, without a second copy', async () => {
+    loginMock.mockResolvedValue({ success: true, user: RIDER });
+    const { getPathname, getRouterState } = renderRouter(
+      {
+        _layout: {
+          default: jest.requireActual('expo-router').Stack,
+          unstable_settings: { initialRouteName: 'welcome' },
+        },
+        welcome: () => <Text>Welcome stand-in</Text>,
+        login: jest.requireActual('@/app/login'),
+        '(tabs)/_layout': jest.requireActual('expo-router').Tabs,
+        '(tabs)/index': () => <Text>Home stand-in</Text>,
+        'saved-addresses': () => <Text>Saved stand-in</Text>,
+      },
+      { initialUrl: '/' },
+    );
+    const router = jest.requireActual('expo-router').router;
+    // A screen above the tabs whose session ran out sends the rider to sign in.
+    act(() => router.push('/saved-addresses'));
+    act(() => router.replace('/login'));
+    const names = () => (getRouterState()?.routes[0]?.state?.routes ?? []).map((r) => r.name);
+    expect(names()).toEqual(['welcome', '(tabs)', 'login']);
+
+    fill('rider@quarvel.test', 'ride-safe-2027');
+    await submit();
+    await waitFor(() => expect(getPathname()).toBe('/'));
+    expect(names()).toEqual(['welcome', '(tabs)']);
+  });
+
   it('pushes sign-up from its link', async () => {
     const { getPathname } = renderLogin();
     fireEvent.press(screen.getByText("Don't have an account? Sign up"));

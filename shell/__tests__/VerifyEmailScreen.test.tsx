@@ -150,7 +150,7 @@ describe('verification', () => {
   ])('accepts %s, stores it and lands on the tabs', async (_case, reply) => {
     signupMock.mockResolvedValue(reply);
     const { getPathname } = renderCode();
-    const replace = jest.spyOn(jest.requireActual('expo-router').router, 'replace');
+    const dismissTo = jest.spyOn(jest.requireActual('expo-router').router, 'dismissTo');
     typeCode('123456');
     await settle();
     expect(mockSetUser).toHaveBeenCalledWith(NEW_RIDER);
@@ -165,7 +165,40 @@ describe('verification', () => {
     expect(getPathname()).toBe('/');
     // "OK" after the timer moved on does not navigate a second time.
     act(() => lastAlert()[2]![0].onPress!());
-    expect(replace.mock.calls).toEqual([['/(tabs)']]);
+    expect(dismissTo.mock.calls).toEqual([['/(tabs)']]);
+  });
+
+  it('returns to the tabs beneath when sign-up started above them, without a second copy', async () => {
+    signupMock.mockResolvedValue({ success: true, user: NEW_RIDER });
+    const { getPathname, getRouterState } = renderRouter(
+      {
+        _layout: {
+          default: jest.requireActual('expo-router').Stack,
+          unstable_settings: { initialRouteName: 'welcome' },
+        },
+        welcome: () => <Text>Welcome stand-in</Text>,
+        login: () => <Text>Login stand-in</Text>,
+        signup: () => <Text>Signup stand-in</Text>,
+        'verify-email': jest.requireActual('@/app/verify-email'),
+        '(tabs)/_layout': jest.requireActual('expo-router').Tabs,
+        '(tabs)/index': () => <Text>Home stand-in</Text>,
+      },
+      { initialUrl: '/' },
+    );
+    const router = jest.requireActual('expo-router').router;
+    act(() => router.push('/login'));
+    act(() => router.push('/signup'));
+    act(() => router.push(PARAMS));
+    const names = () => (getRouterState()?.routes[0]?.state?.routes ?? []).map((r) => r.name);
+    expect(names()).toEqual(['welcome', '(tabs)', 'login', 'signup', 'verify-email']);
+
+    typeCode('123456');
+    await settle();
+    await act(async () => {
+      jest.advanceTimersByTime(100);
+    });
+    expect(getPathname()).toBe('/');
+    expect(names()).toEqual(['welcome', '(tabs)']);
   });
 
   it.each([
