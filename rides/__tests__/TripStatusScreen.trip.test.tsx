@@ -104,13 +104,26 @@ describe('the map', () => {
 });
 
 describe('driver, PIN and route', () => {
-  it('shows the driver with the car line and calls the number as the trip carries it', () => {
+  it('shows the driver with the car line and calls the number as digits', () => {
     renderScreen({ activeTrip: makeTrip({ status: 'accepted', driver: DRIVER }) });
     expect(screen.getByText('Your driver')).toBeTruthy();
     expect(screen.getByText('Karim B.')).toBeTruthy();
     expect(screen.getByText('Red Yamaha NMAX')).toBeTruthy();
     fireEvent.press(screen.getByText('+212 600 000 111'));
-    expect(openLink).toHaveBeenCalledWith('tel:+212 600 000 111');
+    expect(openLink.mock.calls).toEqual([['tel:+212600000111']]);
+  });
+
+  it.each([
+    ['(0522) 12.34-56', 'tel:0522123456'],
+    ['+212 600 000 111;999', null],
+    ['javascript:alert(1)', null],
+    ['*21#', null],
+  ])('shows the number %p and a tap calls %p', (phoneNumber, expected) => {
+    renderScreen({
+      activeTrip: makeTrip({ status: 'accepted', driver: { ...DRIVER, phoneNumber } }),
+    });
+    fireEvent.press(screen.getByText(phoneNumber));
+    expect(openLink.mock.calls).toEqual(expected ? [[expected]] : []);
   });
 
   it('leaves out the car line for a colour alone, and stays quiet when the call fails', async () => {

@@ -7,6 +7,7 @@ import { palette, radius, spacing, typography } from '@/design/theme';
 import { Card, RouteSummary } from '@/design/themeWidgets';
 import { links } from '@/platform/links';
 import type { Trip, TripDriver } from '@/services/api/tripApi';
+import { phoneLink } from '@/util/phone';
 
 import { present, roundFare } from '../fare';
 import { carLine, fareShown, receiptTime } from '../tripView';
@@ -14,9 +15,11 @@ import { SectionLabel } from './SearchBlocks';
 
 export const DriverCard = memo(function DriverCard({ driver }: { driver: TripDriver }) {
   const car = carLine(driver);
+  // Only a plain number becomes a link; anything else still shows, and a tap does nothing.
+  const link = phoneLink(driver.phoneNumber, 'tel');
   const call = () => {
-    // The number goes out exactly as the trip carries it; a phone that cannot call shows nothing.
-    links.open(`tel:${driver.phoneNumber ?? ''}`).catch(() => {});
+    // A phone that cannot call shows nothing.
+    if (link) links.open(link).catch(() => {});
   };
   return (
     <Card>
@@ -27,6 +30,7 @@ export const DriverCard = memo(function DriverCard({ driver }: { driver: TripDri
         accessibilityRole="button"
         accessibilityLabel={`Call ${driver.phoneNumber ?? ''}`}
         onPress={call}
+        disabled={!link}
         style={({ pressed }) => [styles.callRow, pressed && styles.pressed]}
       >
         <IconSymbol name="phone.fill" size={18} color={palette.ink} />
