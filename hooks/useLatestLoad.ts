@@ -8,6 +8,11 @@ export interface LatestLoadOptions<K> {
   key: K;
   /** While false nothing loads and the data stays empty (no rider yet). Default true. */
   enabled?: boolean;
+  /**
+   * Keeps the last failure while a new load for the same key runs, so an error line shown above
+   * old data stays until a load succeeds. Default false: a starting load clears it.
+   */
+  keepError?: boolean;
 }
 
 export interface LatestLoad<T> {
@@ -16,7 +21,7 @@ export interface LatestLoad<T> {
   loading: boolean;
   /** A reload is running over data already shown (pull to refresh). */
   refreshing: boolean;
-  /** What the newest load threw, or null; cleared when a load starts. */
+  /** What the newest load threw, or null; cleared when a load starts (or, with `keepError`, succeeds). */
   error: unknown;
   /** Loads again for the current key; `{ refresh: true }` marks it as a pull to refresh. */
   reload: (options?: { refresh?: boolean }) => Promise<void>;
@@ -36,12 +41,13 @@ interface Slot<T, K> {
  */
 export function useLatestLoad<T, K>(
   load: (key: K) => Promise<T>,
-  { key, enabled = true }: LatestLoadOptions<K>,
+  { key, enabled = true, keepError = false }: LatestLoadOptions<K>,
 ): LatestLoad<T> {
   const guard = useStaleGuard();
   const loadRef = useLatestRef(load);
   const keyRef = useLatestRef(key);
   const enabledRef = useLatestRef(enabled);
+  const keepErrorRef = useLatestRef(keepError);
   const [slot, setSlot] = useState<Slot<T, K>>(() => ({
     key,
     data: undefined,
@@ -49,6 +55,20 @@ export function useLatestLoad<T, K>(
     refreshing: false,
     error: null,
   }));
+  // Turning the load on (a screen gaining focus) reads as loading from that very render, not
+  // only once the effect has started the load: no frame shows the old state as settled.
+  const [wasEnabled, setWasEnabled] = useState(enabled);
+  if (wasEnabled !== enabled) {
+    setWasEnabled(enabled);
+    if (enabled) {
+      setSlot((old) => ({
+        ...old,
+        loading: true,
+        refreshing: false,
+        error: keepError ? old.error : null,
+      }));
+    }
+  }
 
   const run = useCallback(
     async (refresh: boolean) => {
@@ -57,18 +77,23 @@ export function useLatestLoad<T, K>(
       const forKey = keyRef.current;
       setSlot((old) =>
         old.key === forKey
-          ? { ...old, error: null, loading: !refresh, refreshing: refresh }
+          ? {
+              ...old,
+              error: keepErrorRef.current ? old.error : null,
+              loading: !refresh,
+              refreshing: refresh,
+            }
           : { key: forKey, data: undefined, error: null, loading: !refresh, refreshing: refresh },
       );
       let next: Partial<Slot<T, K>>;
       try {
-        next = { data: await loadRef.current(forKey) };
+        next = { data: await loadRef.current(forKey), error: null };
       } catch (thrown) {
         next = { error: thrown };
       }
       if (current()) setSlot((old) => ({ ...old, ...next, loading: false, refreshing: false }));
     },
-    [guard, keyRef, enabledRef, loadRef],
+    [guard, keyRef, enabledRef, keepErrorRef, loadRef],
   );
 
   useEffect(() => {

@@ -3,13 +3,14 @@
  * body shown afterwards is the on-demand trip history, or the bookings while scheduled rides are on.
  * The history is created anew after every loading view, so each return to the tab reloads it.
  */
-import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useIsFocused, useRouter } from 'expo-router';
+import { useCallback, useState } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { SCHEDULED_RIDES_ENABLED } from '@/config/features';
 import { COLORS, SPACING, TYPOGRAPHY } from '@/design/designTokens';
+import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { getRiderBookings, type Booking } from '@/services/api/riderApi';
 import { useUser } from '@/state/UserProvider';
 import { handleErrorSilently } from '@/util/errorHandler';
@@ -21,67 +22,38 @@ import { TripHistoryList } from './TripHistoryList';
 
 type RiderId = number | string;
 
-/** The list is kept with the rider it belongs to, so another rider never sees it. */
-interface OwnedBookings {
-  owner: RiderId | null;
-  list: Booking[];
-}
-
 function hasId(id: RiderId | null | undefined): id is RiderId {
   return id !== undefined && id !== null && id !== '';
+}
+
+/** A failed call or an answer that is not a success keeps the list the screen had. */
+async function fetchBookings(riderId: RiderId): Promise<Booking[]> {
+  let answer: Awaited<ReturnType<typeof getRiderBookings>>;
+  try {
+    answer = await getRiderBookings(riderIdOf(riderId));
+  } catch (error) {
+    handleErrorSilently(error, 'fetchBookings');
+    throw error;
+  }
+  const list = answer?.success === true ? readableBookings(answer.bookings) : null;
+  if (!list) throw new Error('The bookings answer holds no list');
+  return list;
 }
 
 export default function ActivityScreen() {
   const router = useRouter();
   const { user, isLoading } = useUser();
   const userId = user?.id;
-
-  const [owned, setOwned] = useState<OwnedBookings>({ owner: null, list: [] });
-  const [loading, setLoading] = useState(true);
+  const focused = useIsFocused();
   const [filter, setFilter] = useState<BookingFilter>('all');
-  const [refreshing, setRefreshing] = useState(false);
 
-  const mounted = useRef(true);
-  // Bumped by every fetch and when focus or the rider changes; only the current fetch may write.
-  const ticket = useRef(0);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const fetchBookings = useCallback(async () => {
-    if (!hasId(userId)) return;
-    const mine = ++ticket.current;
-    const current = () => mounted.current && mine === ticket.current;
-    setLoading(true);
-    try {
-      const answer = await getRiderBookings(riderIdOf(userId));
-      const list = answer?.success === true ? readableBookings(answer.bookings) : null;
-      if (list && current()) setOwned({ owner: userId, list });
-    } catch (error) {
-      handleErrorSilently(error, 'fetchBookings');
-    } finally {
-      if (current()) setLoading(false);
-    }
-  }, [userId]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void fetchBookings();
-      return () => {
-        ticket.current += 1;
-      };
-    }, [fetchBookings]),
-  );
-
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    await fetchBookings();
-    if (mounted.current) setRefreshing(false);
-  }, [fetchBookings]);
+  // Loads at each focus and for each rider while focused; losing focus drops the answer in flight.
+  // The list is kept with its rider, so another rider never sees it.
+  const riderId = hasId(userId) ? userId : '';
+  const enabled = focused && riderId !== '';
+  const bookings = useLatestLoad(fetchBookings, { key: riderId, enabled });
+  const { reload } = bookings;
+  const onRefresh = useCallback(() => reload({ refresh: true }), [reload]);
 
   const openBooking = useCallback(
     (booking: Booking) => {
@@ -92,7 +64,8 @@ export default function ActivityScreen() {
 
   const browse = useCallback(() => router.push('/(tabs)'), [router]);
 
-  if (isLoading || loading) {
+  // With no rider, or away from the tab, the loading view stays until a load has ended.
+  if (isLoading || !enabled || bookings.loading || bookings.refreshing) {
     return (
       <View style={styles.loading}>
         <ActivityIndicator size="large" color={COLORS.accent} />
@@ -100,8 +73,6 @@ export default function ActivityScreen() {
       </View>
     );
   }
-
-  const bookings = owned.owner === userId ? owned.list : [];
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
@@ -112,10 +83,10 @@ export default function ActivityScreen() {
       </View>
       {SCHEDULED_RIDES_ENABLED ? (
         <BookingsView
-          bookings={bookings}
+          bookings={bookings.data ?? NO_BOOKINGS}
           filter={filter}
           onFilter={setFilter}
-          refreshing={refreshing}
+          refreshing={bookings.refreshing}
           onRefresh={onRefresh}
           onOpenBooking={openBooking}
           onBrowse={browse}
@@ -126,6 +97,8 @@ export default function ActivityScreen() {
     </SafeAreaView>
   );
 }
+
+const NO_BOOKINGS: Booking[] = [];
 
 const styles = StyleSheet.create({
   loading: {

@@ -4,25 +4,23 @@
  * carries one. With online payments off it draws nothing and asks the server nothing.
  */
 import { useRouter } from 'expo-router';
-import { memo, useEffect, useState } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PAYMENTS_ONLINE_ENABLED } from '@/config/features';
 import { IconSymbol } from '@/design/IconSymbol';
 import { palette, spacing, typography } from '@/design/theme';
 import { Card } from '@/design/themeWidgets';
+import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { getPaymentMethods } from '@/services/api/paymentMethodApi';
 import type { PaymentMethod } from '@/services/api/riderApi';
 import { useUser } from '@/state/UserProvider';
+import { isRecord } from '@/util/guards';
 
 import { riderIdOf } from './riderId';
 
 export const NO_METHOD_LABEL = 'Add a payment method';
 const MIDDLE_DOTS = '\u00B7\u00B7\u00B7\u00B7';
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /** The default method, else the first one, else none; entries that are not records are skipped. */
 export function pickPaymentMethod(list: unknown): PaymentMethod | null {
@@ -53,29 +51,17 @@ export function paymentMethodLabel(method: PaymentMethod | null): string {
 export function usePaymentLineMethod(): PaymentMethod | null {
   const { user } = useUser();
   const riderId = user ? riderIdOf(user.id) : Number.NaN;
-  const [shown, setShown] = useState<{ riderId: number; method: PaymentMethod | null } | null>(
-    null,
-  );
+  const { data } = useLatestLoad(loadMethod, {
+    key: riderId,
+    enabled: PAYMENTS_ONLINE_ENABLED && Number.isSafeInteger(riderId),
+  });
+  // A failed fetch keeps what the card had; the rider can still pick a method from the list.
+  return data ?? null;
+}
 
-  useEffect(() => {
-    if (!PAYMENTS_ONLINE_ENABLED || !Number.isSafeInteger(riderId)) return;
-    let abandoned = false;
-    getPaymentMethods(riderId).then(
-      (answer) => {
-        if (abandoned) return;
-        setShown({ riderId, method: pickPaymentMethod(answer?.paymentMethods) });
-      },
-      () => {
-        // The card then keeps what it had; the rider can still pick a method from the list.
-      },
-    );
-    return () => {
-      abandoned = true;
-    };
-  }, [riderId]);
-
-  // Another rider's card is never named, even when their fetch failed.
-  return shown && shown.riderId === riderId ? shown.method : null;
+async function loadMethod(riderId: number): Promise<PaymentMethod | null> {
+  const answer = await getPaymentMethods(riderId);
+  return pickPaymentMethod(answer?.paymentMethods);
 }
 
 export interface PaymentLineProps {

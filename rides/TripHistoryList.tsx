@@ -4,10 +4,11 @@
  *
  * A virtualized list, so a long history only lays out the cards near the screen.
  */
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
 import { palette, radius, shadow, spacing, typography } from '@/design/theme';
+import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { getTripHistory, type Trip } from '@/services/api/tripApi';
 
 export const HISTORY_LIMIT = 30;
@@ -120,54 +121,23 @@ const TripCard = memo(function TripCard({ trip }: { trip: Trip }) {
   );
 });
 
+const EMPTY: Trip[] = [];
 const keyOf = (trip: Trip) => String(trip.id);
 const renderTrip = ({ item }: { item: Trip }) => <TripCard trip={item} />;
 
+/** The latest trips; nothing (or anything but a list) reads as no trips. */
+async function loadHistory(): Promise<Trip[]> {
+  const answer = await getTripHistory(HISTORY_LIMIT);
+  return Array.isArray(answer) ? answer : [];
+}
+
 export function TripHistoryList() {
-  const [trips, setTrips] = useState<Trip[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-
-  const open = useRef(true);
-  // Only the latest load may write, so a slow earlier answer cannot replace a newer one.
-  const latest = useRef(0);
-
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
-
-  const load = useCallback(() => {
-    const ticket = ++latest.current;
-    const current = () => open.current && ticket === latest.current;
-    getTripHistory(HISTORY_LIMIT).then(
-      (answer) => {
-        if (!current()) return;
-        setTrips(Array.isArray(answer) ? answer : []);
-        setError(null);
-        setLoading(false);
-        setRefreshing(false);
-      },
-      () => {
-        if (!current()) return;
-        setError(HISTORY_ERROR);
-        setLoading(false);
-        setRefreshing(false);
-      },
-    );
-  }, []);
-
-  useEffect(() => {
-    load();
-  }, [load]);
-
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    load();
-  }, [load]);
+  // One list per widget: the key never changes, so only reloads replace each other.
+  const history = useLatestLoad(loadHistory, { key: 'history', keepError: true });
+  const { loading, refreshing, reload } = history;
+  const trips = history.data ?? EMPTY;
+  const error = history.error !== null ? HISTORY_ERROR : null;
+  const onRefresh = useCallback(() => void reload({ refresh: true }), [reload]);
 
   if (loading) {
     return (

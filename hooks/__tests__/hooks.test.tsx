@@ -1,4 +1,5 @@
 import { act, renderHook } from '@testing-library/react-native';
+import { useEffect } from 'react';
 
 import { deferred } from '@/test/deferred';
 
@@ -60,6 +61,61 @@ describe('useLatestLoad', () => {
     expect(result.current.error).toEqual(new Error('down'));
     await act(() => result.current.reload());
     expect(result.current).toMatchObject({ data: 'up', error: null });
+  });
+
+  it('with keepError, keeps the last failure through a reload until a load succeeds', async () => {
+    const retry = deferred<string>();
+    const success = deferred<string>();
+    const load = jest
+      .fn<Promise<string>, [number]>()
+      .mockResolvedValueOnce('old rows')
+      .mockRejectedValueOnce(new Error('down'))
+      .mockReturnValueOnce(retry.promise)
+      .mockReturnValueOnce(success.promise);
+    const { result } = renderHook(() => useLatestLoad(load, { key: 1, keepError: true }));
+    await act(async () => {});
+    await act(() => result.current.reload({ refresh: true }));
+    expect(result.current).toMatchObject({ data: 'old rows', error: new Error('down') });
+
+    act(() => {
+      void result.current.reload({ refresh: true });
+    });
+    expect(result.current).toMatchObject({ refreshing: true, error: new Error('down') });
+    await act(async () => retry.reject(new Error('still down')));
+    expect(result.current).toMatchObject({ data: 'old rows', error: new Error('still down') });
+
+    act(() => {
+      void result.current.reload({ refresh: true });
+    });
+    await act(async () => success.resolve('new rows'));
+    expect(result.current).toMatchObject({ data: 'new rows', error: null, refreshing: false });
+  });
+
+  it('reads as loading from the very render that turns it on again, keeping the same key’s data', async () => {
+    const again = deferred<string>();
+    const load = jest.fn().mockResolvedValueOnce('first').mockReturnValueOnce(again.promise);
+    const seen: { loading: boolean; data: unknown }[] = [];
+    const { rerender } = renderHook(
+      ({ enabled }: { enabled: boolean }) => {
+        const state = useLatestLoad(load, { key: 1, enabled });
+        // What each committed render showed; a render React throws away shows nothing.
+        useEffect(() => {
+          seen.push({ loading: state.loading, data: state.data });
+        });
+        return state;
+      },
+      { initialProps: { enabled: true } },
+    );
+    await act(async () => {});
+    rerender({ enabled: false });
+
+    seen.length = 0;
+    rerender({ enabled: true });
+    expect(seen.length).toBeGreaterThan(0);
+    expect(seen.every((render) => render.loading && render.data === 'first')).toBe(true);
+    await act(async () => again.resolve('second'));
+    expect(seen[seen.length - 1]).toEqual({ loading: false, data: 'second' });
+    expect(load).toHaveBeenCalledTimes(2);
   });
 
   it('loads nothing while disabled and drops an answer that lands after unmount', async () => {

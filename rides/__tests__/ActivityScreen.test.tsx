@@ -372,6 +372,23 @@ describe('ActivityScreen with scheduled rides on', () => {
     screen.getByTestId('booking-card-1');
   });
 
+  it('drops an answer that arrives after the tab lost focus', async () => {
+    const late = deferred<BookingsResult>();
+    bookingsCall.mockReturnValueOnce(late.promise);
+    renderActivity();
+    act(() => router.push('/other'));
+    await settle();
+    await act(async () => late.resolve(answer([booking(1)])));
+
+    bookingsCall.mockRejectedValueOnce(new ApiError('Network request failed', 0));
+    act(() => router.back());
+    await settle();
+    await settle();
+    expect(bookingsCall).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('booking-card-1')).toBeNull();
+    screen.getByText('No ride history yet');
+  });
+
   it("never shows one rider's bookings to the next", async () => {
     await renderWith([booking(1)]);
 

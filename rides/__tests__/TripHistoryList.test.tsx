@@ -244,6 +244,21 @@ describe('TripHistoryList pull-to-refresh', () => {
     screen.getByText('No rides yet');
   });
 
+  it('keeps the error line on screen while the next refresh runs', async () => {
+    history.mockRejectedValueOnce(new ApiError('Cannot reach the server.', 0));
+    await renderLoaded();
+
+    const answer = deferred<Trip[]>();
+    history.mockReturnValueOnce(answer.promise);
+    await pullToRefresh();
+    expect(refreshing()).toBe(true);
+    screen.getByText('Could not load your trips.');
+
+    await act(async () => answer.resolve([trip(1)]));
+    expect(screen.queryByText('Could not load your trips.')).toBeNull();
+    screen.getByTestId('trip-card-1');
+  });
+
   it('drops an older answer that arrives after a newer one', async () => {
     const first = deferred<Trip[]>();
     history.mockReturnValueOnce(Promise.resolve([trip(1)]));
