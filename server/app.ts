@@ -8,7 +8,7 @@ import { Faults } from './core/faults';
 import { createSeed } from './core/seed';
 import type { State } from './core/state';
 import type { Mode, Settings, World } from './core/world';
-import { HttpError } from './lib/http';
+import { bodyTooLarge, declaresTooLarge, HttpError } from './lib/http';
 import { makeSecret } from './lib/jwt';
 import { accountRoutes } from './routes/account';
 import { authRoutes } from './routes/auth';
@@ -115,6 +115,11 @@ export function createStandIn(options: StandInOptions = {}) {
       maxAge: 600,
     }),
   );
+  // A declared length over the limit is refused before any route runs, whether it reads the body or not.
+  app.use('*', async (c, next) => {
+    if (declaresTooLarge(c.req.header('content-length'))) bodyTooLarge();
+    return next();
+  });
   // Injected answers pass through CORS, so the browser sees them as the server's own.
   app.use('*', async (c, next) => {
     const fault = c.env?.fault;

@@ -1,8 +1,9 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { ReadableStream } from 'node:stream/web';
 import { createStandIn } from '../app';
-import { standIn } from './client';
+import { rawRequest, standIn } from './client';
 
 describe('fault injection', () => {
   it('answers 500 or a body that is not JSON for the chosen number of calls, then recovers', async () => {
@@ -199,5 +200,145 @@ describe('static web app', () => {
     expect((await get('/assets/missing.js')).status).toBe(404);
     expect((await get('/api/rider/profile')).status).toBe(401);
     rmSync(parent, { recursive: true, force: true });
+  });
+});
+
+describe('request bodies over 1 MB', () => {
+  const login = { method: 'POST', path: '/api/rider/auth/login' };
+
+  it('are refused from their Content-Length before the body is sent', async () => {
+    const s = standIn();
+    const server = await s.server.listen(0);
+    try {
+      const answer = await rawRequest(server.url, {
+        ...login,
+        headers: { 'Content-Type': 'application/json', 'Content-Length': 200_000_000 },
+        body: '{"email":',
+        holdOpen: true,
+      });
+      expect(answer).toMatchObject({ status: 413, bodyEnded: false });
+      expect(JSON.parse(answer.body)).toMatchObject({
+        success: false,
+        message: 'Request body is too large',
+      });
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('are refused while a chunked body without a length is still streaming', async () => {
+    const s = standIn();
+    const server = await s.server.listen(0);
+    try {
+      const answer = await rawRequest(server.url, {
+        ...login,
+        headers: { 'Content-Type': 'application/json' },
+        stream: true,
+      });
+      expect(answer.status).toBe(413);
+      expect(answer.bodyEnded).toBe(false);
+      // What the sender pushed before the answer: the limit plus what the sockets buffer.
+      expect(answer.sentBytes).toBeLessThan(16 * 1024 * 1024);
+      // The server still answers on a fresh connection.
+      const next = await fetch(`${server.url}/api/rider/trips/active`);
+      expect(next.status).toBe(401);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('stop being read at the limit when a direct caller streams one', async () => {
+    const { server } = standIn();
+    let pulled = 0;
+    const long = new ReadableStream<Uint8Array>({
+      pull(controller) {
+        if (pulled >= 64 * 1024 * 1024) return controller.close();
+        pulled += 64 * 1024;
+        controller.enqueue(new Uint8Array(64 * 1024).fill(0x20));
+      },
+    });
+    const res = await server.fetch(
+      new Request('http://127.0.0.1/api/rider/auth/login', {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: long,
+        duplex: 'half',
+      } as RequestInit),
+    );
+    expect(res.status).toBe(413);
+    expect(pulled).toBeLessThan(1_000_000 + 3 * 64 * 1024);
+  });
+
+  it('are still read whole up to the limit', async () => {
+    const { call } = standIn();
+    const password = 'x'.repeat(900_000);
+    const res = await call('POST', '/api/rider/auth/login', { email: 'a@b.cd', password });
+    // Read and judged on its fields, not refused for its size.
+    expect(res.status).toBe(422);
+    expect(res.body.errors).toEqual(['password must be at most 200 characters']);
+  });
+});
+
+describe('development endpoints', () => {
+  it.each([
+    ['a rebound DNS name', 'rebind.example:4010', 403],
+    ['a name that only starts like a loopback one', '127.0.0.1.rebind.example', 403],
+    ['localhost with a port', 'localhost:4010', 200],
+    ['[::1] with a port', '[::1]:4010', 200],
+    ['127.0.0.1 without a port', '127.0.0.1', 200],
+  ])('answer the outbox to %s (Host %s) with %s', async (_name, host, status) => {
+    const s = standIn();
+    const server = await s.server.listen(0);
+    try {
+      const answer = await rawRequest(server.url, {
+        method: 'GET',
+        path: '/__dev/outbox',
+        headers: { Host: host },
+      });
+      expect(answer.status).toBe(status);
+      if (status === 403) expect(answer.body).not.toContain('messages');
+    } finally {
+      await server.close();
+    }
+  });
+
+  it.each([
+    ['a text/plain body', { 'Content-Type': 'text/plain' }, '{"action":"tick","ms":60000}'],
+    ['a form body', { 'Content-Type': 'application/x-www-form-urlencoded' }, 'action=tick'],
+    ['no content type and no body', {}, undefined],
+  ])('refuse a write with %s and leave the state alone', async (_name, headers, body) => {
+    const s = standIn();
+    const server = await s.server.listen(0);
+    try {
+      // A rule a refused reset or clear would remove, and a clock a refused tick would move.
+      await s.call('POST', '/__dev/faults', { path: '/api/rider/profile', kind: '500' });
+      const before = s.server.clock.now();
+      for (const p of ['/__dev/scenario', '/__dev/reset', '/__dev/faults']) {
+        const answer = await rawRequest(server.url, { method: 'POST', path: p, headers, body });
+        expect(answer.status).toBe(403);
+      }
+      const clear = await rawRequest(server.url, { method: 'DELETE', path: '/__dev/faults' });
+      expect(clear.status).toBe(403);
+      expect(s.server.clock.now()).toBe(before);
+      expect(s.server.faults.list()).toHaveLength(1);
+    } finally {
+      await server.close();
+    }
+  });
+
+  it('take writes in JSON with a charset from node on 127.0.0.1', async () => {
+    const s = standIn();
+    const server = await s.server.listen(0);
+    try {
+      const res = await fetch(`${server.url}/__dev/faults`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json; charset=utf-8' },
+        body: JSON.stringify({ path: '/api/rider/profile', kind: '500' }),
+      });
+      expect(res.status).toBe(201);
+      expect(s.server.faults.list()).toHaveLength(1);
+    } finally {
+      await server.close();
+    }
   });
 });

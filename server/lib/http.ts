@@ -45,12 +45,42 @@ export function okFlat(
   return c.json({ success: true, message, ...fields }, status);
 }
 
-const MAX_BODY_BYTES = 1_000_000;
+export const MAX_BODY_BYTES = 1_000_000;
+
+export function bodyTooLarge(): never {
+  fail(413, 'Request body is too large', [`the body must be at most ${MAX_BODY_BYTES} bytes`]);
+}
+
+/** True when a declared `Content-Length` is over the limit: refused before a byte is read. */
+export function declaresTooLarge(contentLength: string | null | undefined): boolean {
+  if (!contentLength) return false;
+  const length = Number(contentLength);
+  return Number.isFinite(length) && length > MAX_BODY_BYTES;
+}
+
+/** Reads chunk by chunk and stops at the limit, so a body without a length is never held whole. */
+async function boundedText(req: Request): Promise<string> {
+  if (declaresTooLarge(req.headers.get('content-length'))) bodyTooLarge();
+  if (!req.body) return '';
+  const reader = req.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let size = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    size += value.byteLength;
+    if (size > MAX_BODY_BYTES) {
+      reader.cancel().catch(() => {});
+      bodyTooLarge();
+    }
+    chunks.push(value);
+  }
+  return Buffer.concat(chunks).toString('utf8');
+}
 
 /** The request body as a JSON record; an empty body counts as `{}`. */
 export async function readBody(c: Context): Promise<Record<string, unknown>> {
-  const text = await c.req.text();
-  if (Buffer.byteLength(text) > MAX_BODY_BYTES) fail(413, 'Request body is too large');
+  const text = await boundedText(c.req.raw);
   if (text.trim() === '') return {};
   let parsed: unknown;
   try {

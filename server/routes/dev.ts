@@ -1,4 +1,4 @@
-import type { Context } from 'hono';
+import type { Context, MiddlewareHandler } from 'hono';
 import { FAULT_KINDS, type Faults } from '../core/faults';
 import { addNotification } from '../core/notifications';
 import { findAccountByEmail, type TripRecord } from '../core/state';
@@ -40,8 +40,29 @@ const DRIVER_CAN_CANCEL = new Set([
 ]);
 const DAY_MS = 86_400_000;
 
+const LOOPBACK_HOST = /^(?:127\.0\.0\.1|localhost|\[::1\])(?::\d{1,5})?$/i;
+const JSON_TYPE = /^application\/json\s*(?:;|$)/i;
+
+/**
+ * The dev endpoints hand out e-mail codes and rewrite the state: only the local tools may call
+ * them. A loopback Host keeps a rebound DNS name out; JSON on every write keeps out the posts a
+ * foreign page can send without a preflight (forms, text/plain, no body at all).
+ */
+const localToolsOnly: MiddlewareHandler<AppEnv> = async (c, next) => {
+  const hosts = [c.req.header('host'), new URL(c.req.url).host];
+  if (hosts.some((host) => host !== undefined && !LOOPBACK_HOST.test(host)))
+    fail(403, 'Development endpoints answer local tools only', ['Host must be a loopback name']);
+  const writes = c.req.method !== 'GET' && c.req.method !== 'HEAD';
+  if (writes && !JSON_TYPE.test(c.req.header('content-type') ?? ''))
+    fail(403, 'Development endpoints answer local tools only', [
+      'Content-Type must be application/json',
+    ]);
+  return next();
+};
+
 /** Development-only controls: the e-mail outbox, fault injection, the simulation's steps, reset. */
 export function devRoutes(app: App, world: World, control: DevControl) {
+  app.use('/__dev/*', localToolsOnly);
   /** The given trip, or the most recently requested one that is still under way. */
   const pickTrip = (f: Fields): TripRecord => {
     const id = f.id('tripId', { optional: true, nullable: true });
