@@ -89,6 +89,68 @@ describe('sign-up with an e-mail code', () => {
     expect(afterGuesses.status).toBe(400);
   });
 
+  it('counts wrong guesses per e-mail across resends, and frees the e-mail once the last code expires', async () => {
+    const { call, scenario } = standIn();
+    const body = { email: NEW_RIDER.email, fullName: 'Imane Fassi' };
+    const newestCode = async () => {
+      const { messages } = (await call('GET', `/__dev/outbox?email=${NEW_RIDER.email}`)).body;
+      return messages[messages.length - 1].code as string;
+    };
+    const guessWrong = async (times: number) => {
+      const wrong = (await newestCode()) === '000000' ? '111111' : '000000';
+      for (let i = 0; i < times; i += 1) {
+        const res = await call('POST', '/api/rider/auth/signup', {
+          ...NEW_RIDER,
+          verificationCode: wrong,
+        });
+        expect(res.status).toBe(400);
+      }
+    };
+
+    await call('POST', '/api/rider/email-verification/send', body);
+    await guessWrong(3);
+    expect((await call('POST', '/api/rider/email-verification/resend', body)).status).toBe(200);
+    await guessWrong(2);
+    const dead = await call('POST', '/api/rider/auth/signup', {
+      ...NEW_RIDER,
+      verificationCode: await newestCode(),
+    });
+    expect(dead.status).toBe(400);
+
+    const locked = await call('POST', '/api/rider/email-verification/resend', body);
+    expect(locked).toMatchObject({
+      status: 429,
+      body: { success: false, message: 'Too many wrong codes. Please try again later.' },
+    });
+    expect(locked.body.errors).toHaveLength(1);
+    expect((await call('POST', '/api/rider/email-verification/send', body)).status).toBe(429);
+    expect(
+      (await call('GET', `/__dev/outbox?email=${NEW_RIDER.email}`)).body.messages,
+    ).toHaveLength(2);
+
+    await scenario({ action: 'tick', ms: 10 * 60_000 });
+    expect((await call('POST', '/api/rider/email-verification/resend', body)).status).toBe(200);
+    const created = await call('POST', '/api/rider/auth/signup', {
+      ...NEW_RIDER,
+      verificationCode: await newestCode(),
+    });
+    expect(created.status).toBe(201);
+  });
+
+  it.each([
+    ['demo', true],
+    ['test', false],
+  ] as const)('prints each code sent in %s mode to the console: %s', async (mode, printed) => {
+    const lines: string[] = [];
+    const { call } = standIn({ mode, autoSimulate: false, log: (line) => lines.push(line) });
+    await call('POST', '/api/rider/email-verification/send', {
+      email: NEW_RIDER.email,
+      fullName: 'Imane Fassi',
+    });
+    const { code } = (await call('GET', `/__dev/outbox?email=${NEW_RIDER.email}`)).body.messages[0];
+    expect(lines.includes(`E-mail code for ${NEW_RIDER.email}: ${code}`)).toBe(printed);
+  });
+
   it.each([
     ['an e-mail that already has an account', { email: 'rider@quarvel.test' }, 409],
     ['a malformed e-mail', { email: 'not-an-email' }, 422],

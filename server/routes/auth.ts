@@ -10,26 +10,44 @@ import { userToWire, type App, type AppEnv } from './env';
 const CODE_TTL_MS = 10 * 60_000;
 const MAX_CODE_ATTEMPTS = 5;
 
+/** The e-mail's live record: an expired one is forgotten, wrong guesses with it. */
+function liveCode(world: World, email: string) {
+  const record = world.state.codes.get(email);
+  if (record && record.expiresAt <= world.clock.now()) {
+    world.state.codes.delete(email);
+    return undefined;
+  }
+  return record;
+}
+
 function sendCode(world: World, email: string): void {
+  const previous = liveCode(world, email);
+  // Wrong guesses belong to the e-mail, not to one code: a resend must not buy fresh tries.
+  if (previous && previous.failedAttempts >= MAX_CODE_ATTEMPTS)
+    fail(429, 'Too many wrong codes. Please try again later.', [
+      'too many wrong verification codes for this email',
+    ]);
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
   // A new code replaces the old one: only the newest e-mail works.
   world.state.codes.set(email, {
     email,
     code,
     expiresAt: world.clock.now() + CODE_TTL_MS,
-    failedAttempts: 0,
+    failedAttempts: previous?.failedAttempts ?? 0,
   });
   world.state.outbox.push({ email, code, sentAt: world.clock.iso() });
   if (world.settings.mode === 'demo') world.log(`E-mail code for ${email}: ${code}`);
 }
 
-/** Checks a code; wrong guesses count, and the code dies after a few. */
+/**
+ * Checks a code; wrong guesses count, and after a few no code for that e-mail works until the
+ * last one sent has expired.
+ */
 function checkCode(world: World, email: string, code: string): boolean {
-  const record = world.state.codes.get(email);
-  if (!record || record.expiresAt <= world.clock.now()) return false;
+  const record = liveCode(world, email);
+  if (!record || record.failedAttempts >= MAX_CODE_ATTEMPTS) return false;
   if (record.code === code) return true;
   record.failedAttempts += 1;
-  if (record.failedAttempts >= MAX_CODE_ATTEMPTS) world.state.codes.delete(email);
   return false;
 }
 
