@@ -124,11 +124,11 @@ export function createSeed(now: number): State {
       h.rider,
       'Salma',
       'Bennis',
-      '+212 612 345 678',
+      '06 12 34 56 78',
       'rider',
       'https://i.pravatar.cc/300?img=47',
     ),
-    account(2, SECOND_RIDER.email, h.rider, 'Adam', 'Chraibi', '+212 613 456 789', 'rider', null),
+    account(2, SECOND_RIDER.email, h.rider, 'Adam', 'Chraibi', '06 13 45 67 89', 'rider', null),
     account(
       3,
       DRIVER_ACCOUNT.email,
