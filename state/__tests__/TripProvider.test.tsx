@@ -5,7 +5,7 @@ import * as tripApi from '@/services/api/tripApi';
 import type { Bid, Trip } from '@/services/api/tripApi';
 import { websocketService } from '@/services/websocketService';
 import { TripProvider, useTrip, type TripContextValue } from '@/state/TripProvider';
-import { UserContext, type User, type UserContextValue } from '@/state/UserProvider';
+import { SessionValueProvider, type User, type UserContextValue } from '@/state/UserProvider';
 import { ApiError } from '@/util/errorGuards';
 import { deferred } from '@/test/deferred';
 
@@ -103,11 +103,11 @@ function session(user: User | null): UserContextValue {
 
 function tree(user: User | null) {
   return (
-    <UserContext.Provider value={session(user)}>
+    <SessionValueProvider value={session(user)}>
       <TripProvider>
         <Probe />
       </TripProvider>
-    </UserContext.Provider>
+    </SessionValueProvider>
   );
 }
 

@@ -1,0 +1,194 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { act, renderHook } from '@testing-library/react-native';
+
+import { getRideById, type Ride, type RideResult } from '@/services/api/riderApi';
+import { deferred } from '@/test/deferred';
+import { ApiError } from '@/util/errorGuards';
+
+import { FIT_DELAY_MS, useRideDetails } from '../useRideDetails';
+import { mockRouter, refocus, resetRouter } from './routerMock';
+
+jest.mock('expo-router', () => require('./routerMock').routerModule());
+jest.mock('@/services/api/riderApi', () => ({ getRideById: jest.fn() }));
+
+const fetchRide = jest.mocked(getRideById);
+
+const RIDE = {
+  id: 101,
+  fromAddress: 'Casa Voyageurs Station',
+  toAddress: 'Rabat Agdal Station',
+  fromLatitude: 33.59,
+  fromLongitude: -7.59,
+  toLatitude: 34.0,
+  toLongitude: -6.85,
+  departureTime: '2024-03-05T09:30:00Z',
+  availableSeats: 2,
+  pricePerSeat: 60,
+} as unknown as Ride;
+
+const settle = () => act(async () => {});
+
+let errors: jest.SpyInstance;
+beforeEach(() => {
+  jest.clearAllMocks();
+  resetRouter();
+  fetchRide.mockResolvedValue({ success: true, ride: RIDE });
+  errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => errors.mockRestore());
+
+function open(param: string | undefined) {
+  return renderHook(({ value }) => useRideDetails(value), { initialProps: { value: param } });
+}
+
+describe('useRideDetails opening', () => {
+  it('shows the parameter at once, asks twice for the fresh copy and shows it', async () => {
+    const fresh = { ...RIDE, availableSeats: 1, toLatitude: 35 };
+    fetchRide.mockResolvedValue({ success: true, ride: fresh });
+    const { result } = open(JSON.stringify(RIDE));
+
+    expect(result.current.ride).toEqual(RIDE);
+    expect(result.current.routeLine).toEqual([
+      { latitude: 33.59, longitude: -7.59 },
+      { latitude: 34.0, longitude: -6.85 },
+    ]);
+    await settle();
+
+    expect(fetchRide).toHaveBeenCalledTimes(2);
+    expect(fetchRide).toHaveBeenCalledWith(101);
+    expect(result.current.ride).toEqual(fresh);
+    // The fresh ride moves the end marker, not the line drawn from the parameter.
+    expect(result.current.ends?.end).toEqual({ latitude: 35, longitude: -6.85 });
+    expect(result.current.routeLine[1]).toEqual({ latitude: 34.0, longitude: -6.85 });
+  });
+
+  it.each([
+    ['no parameter', undefined, false],
+    ['text that is not JSON', 'not json', true],
+    ['the JSON text null', 'null', true],
+    ['a JSON list', '[1,2]', true],
+  ])('shows not found for %s and asks nothing', async (_name, param, logged) => {
+    const { result } = open(param);
+    await settle();
+    expect(result.current.ride).toBeNull();
+    expect(fetchRide).not.toHaveBeenCalled();
+    expect(errors.mock.calls.some((c) => c[0] === 'Error parsing ride data:')).toBe(logged);
+  });
+
+  it('shows a ride without id from the parameter alone, also on focus', async () => {
+    const { id: _id, ...noId } = RIDE;
+    const { result } = open(JSON.stringify(noId));
+    await settle();
+    refocus();
+    await settle();
+    expect(result.current.ride).toEqual(noId);
+    expect(fetchRide).not.toHaveBeenCalled();
+  });
+
+  it('takes the parameter once: a later change is not looked at', async () => {
+    const view = open(JSON.stringify(RIDE));
+    await settle();
+    view.rerender({ value: JSON.stringify({ ...RIDE, id: 202 }) });
+    await settle();
+    expect(fetchRide.mock.calls.every(([id]) => id === 101)).toBe(true);
+  });
+});
+
+describe('useRideDetails refresh', () => {
+  it.each([
+    ['without success', { ride: { ...RIDE, availableSeats: 0 } }],
+    ['with success and no ride', { success: true }],
+    ['with a ride that is not a record', { success: true, ride: 'gone' }],
+  ])('keeps the shown ride for an answer %s', async (_name, answer) => {
+    fetchRide.mockResolvedValue(answer as RideResult);
+    const { result } = open(JSON.stringify(RIDE));
+    await settle();
+    expect(result.current.ride).toEqual(RIDE);
+  });
+
+  it('logs a failed opening request whatever its status, and a failed refresh unless it is a 401', async () => {
+    fetchRide.mockRejectedValue(new ApiError('Unauthorized', 401));
+    const { result } = open(JSON.stringify(RIDE));
+    await settle();
+    const texts = () => errors.mock.calls.map((c) => c[0]);
+    expect(texts()).toEqual(['Error fetching full ride details:']);
+
+    fetchRide.mockRejectedValueOnce(new ApiError('Server down', 500));
+    refocus();
+    await settle();
+    expect(texts()).toEqual(['Error fetching full ride details:', 'Error refreshing ride data:']);
+    expect(result.current.ride).toEqual(RIDE);
+  });
+
+  it('asks again each time the screen comes back into view', async () => {
+    open(JSON.stringify(RIDE));
+    await settle();
+    refocus();
+    await settle();
+    expect(fetchRide).toHaveBeenCalledTimes(3);
+  });
+
+  it('lets only the newest request apply its answer', async () => {
+    const first = deferred<RideResult>();
+    const second = deferred<RideResult>();
+    fetchRide.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
+    const { result } = open(JSON.stringify(RIDE));
+    await act(async () => {
+      second.resolve({ success: true, ride: { ...RIDE, availableSeats: 7 } });
+      first.resolve({ success: true, ride: { ...RIDE, availableSeats: 9 } });
+    });
+    expect(result.current.ride?.availableSeats).toBe(7);
+  });
+
+  it('ignores an answer that arrives after the screen closed', async () => {
+    const late = deferred<RideResult>();
+    fetchRide.mockReturnValue(late.promise);
+    const { result, unmount } = open(JSON.stringify(RIDE));
+    unmount();
+    await act(async () => late.resolve({ success: true, ride: { ...RIDE, availableSeats: 0 } }));
+    expect(result.current.ride).toEqual(RIDE);
+  });
+});
+
+describe('useRideDetails map and navigation', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  it('fits the route with 30 points of padding 300 ms after the map is ready', async () => {
+    const { result } = open(JSON.stringify(RIDE));
+    const fitToCoordinates = jest.fn();
+    (result.current.mapRef as { current: unknown }).current = { fitToCoordinates };
+    act(() => result.current.onMapReady());
+    act(() => jest.advanceTimersByTime(FIT_DELAY_MS - 1));
+    expect(fitToCoordinates).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(fitToCoordinates).toHaveBeenCalledWith(result.current.routeLine, {
+      edgePadding: { top: 30, right: 30, bottom: 30, left: 30 },
+      animated: true,
+    });
+  });
+
+  it('skips a pending fit once the screen has closed', () => {
+    const { result, unmount } = open(JSON.stringify(RIDE));
+    const fitToCoordinates = jest.fn();
+    (result.current.mapRef as { current: unknown }).current = { fitToCoordinates };
+    act(() => result.current.onMapReady());
+    unmount();
+    jest.advanceTimersByTime(FIT_DELAY_MS);
+    expect(fitToCoordinates).not.toHaveBeenCalled();
+  });
+
+  it('books the refreshed ride, not the parameter, and goes back', async () => {
+    const fresh = { ...RIDE, availableSeats: 1 };
+    fetchRide.mockResolvedValue({ success: true, ride: fresh });
+    const { result } = open(JSON.stringify(RIDE));
+    await act(async () => {});
+    act(() => result.current.bookNow());
+    expect(mockRouter.push).toHaveBeenCalledWith({
+      pathname: '/booking',
+      params: { ride: JSON.stringify(fresh) },
+    });
+    act(() => result.current.goBack());
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
+  });
+});
