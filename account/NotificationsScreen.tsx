@@ -1,12 +1,10 @@
 /**
- * The Notifications tab: the rider's inbox, kept current by the event feed.
- *
- * Loads may overlap (focus, events, marks); the last good answer wins. Answers that arrive after
- * the screen closed or after another rider signed in are dropped. The screen removes only the
- * feed handlers it added and never disconnects the feed, which the tab layout shares.
+ * The Notifications tab: the rider's inbox, kept current by the event feed through the
+ * notifications state, which also drops answers that land after the screen closed or after
+ * another rider signed in.
  */
 import { useFocusEffect, useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useRef } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -21,16 +19,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { COLORS, RESPONSIVE_SPACING, SPACING, TYPOGRAPHY } from '@/design/designTokens';
 import { IconSymbol } from '@/design/IconSymbol';
 import { showAlert } from '@/platform/alert';
-import {
-  getNotifications,
-  markAllNotificationsAsRead,
-  markNotificationAsRead,
-  type Notification,
-} from '@/services/api/riderApi';
-import { websocketService } from '@/services/websocketService';
-import { useUser } from '@/state/UserProvider';
-import { NOTIFICATION_EVENTS, toRiderId } from '@/shell/notificationFeed';
-import { handleErrorSilently, handleErrorWithAlert } from '@/util/errorHandler';
+import type { Notification } from '@/services/api/riderApi';
+import { useNotificationInbox } from '@/state/notifications';
+import { useSession } from '@/state/UserProvider';
+import { handleErrorWithAlert } from '@/util/errorHandler';
 import { logger } from '@/util/logger';
 
 import { NotificationCard } from './NotificationCard';
@@ -38,107 +30,40 @@ import { notificationTarget } from './notificationRoutes';
 
 const CONTEXT = 'notifications';
 
+function logConnectFailure(error: unknown) {
+  logger.error('Failed to connect WebSocket', error, CONTEXT);
+}
+
 export default function NotificationsScreen() {
   const router = useRouter();
-  const { user, isLoading } = useUser();
-  const userId = user?.id;
+  const { user, isLoading } = useSession();
+  const inbox = useNotificationInbox(user?.id, logConnectFailure);
+  const { notifications, loading, refreshing, reload, refresh, markAllAsRead } = inbox;
+  const markRead = inbox.markAsRead;
 
-  // The list remembers whose it is, so another rider's inbox never shows while the new one loads.
-  const [inbox, setInbox] = useState<{ owner: unknown; list: Notification[] }>({
-    owner: userId,
-    list: [],
-  });
-  const notifications = useMemo(() => (inbox.owner === userId ? inbox.list : []), [inbox, userId]);
-  const setNotifications = useCallback(
-    (update: (list: Notification[]) => Notification[]) =>
-      setInbox((previous) => ({
-        owner: userId,
-        list: update(previous.owner === userId ? previous.list : []),
-      })),
-    [userId],
-  );
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
-
-  const mounted = useRef(true);
-  const currentUserId = useRef(userId);
-
-  useEffect(() => {
-    currentUserId.current = userId;
-  }, [userId]);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const fetchNotifications = useCallback(async () => {
-    if (userId === undefined || userId === null || userId === '') return;
-    const stillCurrent = () => mounted.current && currentUserId.current === userId;
-    setLoading(true);
-    try {
-      const answer = await getNotifications();
-      if (stillCurrent() && answer?.success && Array.isArray(answer.notifications)) {
-        const list = answer.notifications;
-        setNotifications(() => list);
-      }
-    } catch (error) {
-      handleErrorSilently(error, 'fetchNotifications');
-    } finally {
-      if (mounted.current) setLoading(false);
-    }
-  }, [userId, setNotifications]);
-
+  // The first focus is the opening, which the inbox loads by itself; each later one reloads.
+  const focusedBefore = useRef(false);
   useFocusEffect(
     useCallback(() => {
-      void fetchNotifications();
-    }, [fetchNotifications]),
+      if (focusedBefore.current) reload();
+      focusedBefore.current = true;
+    }, [reload]),
   );
-
-  useEffect(() => {
-    if (userId === undefined || userId === null || userId === '') return;
-    const riderId = toRiderId(userId);
-    if (riderId !== null) {
-      websocketService.connect(riderId).catch((error: unknown) => {
-        logger.error('Failed to connect WebSocket', error, CONTEXT);
-      });
-    }
-    const handleFeedEvent = () => void fetchNotifications();
-    for (const event of NOTIFICATION_EVENTS) websocketService.on(event, handleFeedEvent);
-    return () => {
-      for (const event of NOTIFICATION_EVENTS) websocketService.off(event, handleFeedEvent);
-    };
-  }, [userId, fetchNotifications]);
-
-  const onRefresh = useCallback(async () => {
-    setRefreshing(true);
-    await fetchNotifications();
-    if (mounted.current) setRefreshing(false);
-  }, [fetchNotifications]);
 
   const markAsRead = useCallback(
     async (id: Notification['id']) => {
       try {
-        await markNotificationAsRead(id);
-        if (!mounted.current) return;
-        setNotifications((list) => list.map((n) => (n.id === id ? { ...n, unread: false } : n)));
-        void fetchNotifications();
+        await markRead(id);
       } catch (error) {
         handleErrorWithAlert(error, { context: 'markNotificationAsRead', title: 'Error' });
       }
     },
-    [fetchNotifications, setNotifications],
+    [markRead],
   );
 
-  const markAllAsRead = async () => {
+  const handleMarkAll = async () => {
     try {
-      await markAllNotificationsAsRead();
-      if (mounted.current) {
-        setNotifications((list) => list.map((n) => ({ ...n, unread: false })));
-        void fetchNotifications();
-      }
+      await markAllAsRead();
       showAlert('Success', 'All notifications marked as read.');
     } catch (error) {
       handleErrorWithAlert(error, { context: 'markAllNotificationsAsRead', title: 'Error' });
@@ -178,7 +103,7 @@ export default function NotificationsScreen() {
           Notifications
         </Text>
         {anyUnread ? (
-          <Pressable accessibilityRole="button" onPress={() => void markAllAsRead()}>
+          <Pressable accessibilityRole="button" onPress={() => void handleMarkAll()}>
             <Text style={styles.markAll}>Mark all as read</Text>
           </Pressable>
         ) : null}
@@ -192,7 +117,7 @@ export default function NotificationsScreen() {
         refreshControl={
           <RefreshControl
             refreshing={refreshing}
-            onRefresh={() => void onRefresh()}
+            onRefresh={() => void refresh()}
             tintColor={COLORS.accent}
           />
         }

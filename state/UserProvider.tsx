@@ -1,10 +1,13 @@
 /**
- * The session: who is signed in on this phone.
+ * The session: who is signed in on this phone, and the actions that change it.
  *
  * Storage is written before state, so a rider shown as signed in is always the stored one.
  * The start-up restore is dropped when `setUser` or `logout` runs while it waits, so a slow
  * restore can neither bring back a rider nor delete the record of one who just signed in.
  * A refresh that merely found no network keeps the rider signed in.
+ *
+ * State and actions live in two contexts: the actions never change, so a screen that only signs
+ * in or out does not render again when the rider does.
  */
 import {
   createContext,
@@ -18,18 +21,30 @@ import {
 } from 'react';
 
 import { storage } from '@/platform/storage';
-import type { ApiUser } from '@/services/api/records';
 import { getValidAccessToken, migrateLegacyTokensOnce } from '@/services/tokenRefresh';
 import { clearTokens, getAccessToken, getRefreshToken } from '@/services/tokenStorage';
 import { websocketService } from '@/services/websocketService';
 import { isRecord } from '@/util/isRecord';
 import { logger } from '@/util/logger';
 
-/** The signed-in rider as the server sends it; after a profile save only part of it is kept. */
-export interface User extends ApiUser {
-  profilePicture?: string | null;
+import {
+  completeRiderSignup,
+  sessionActionsOf,
+  signInRider,
+  type SessionActions,
+} from './sessionActions';
+import type { User } from './user';
+
+export type { User } from './user';
+export type { SessionActions, SignInOutcome, SignupOutcome, StillWanted } from './sessionActions';
+
+export interface SessionState {
+  user: User | null;
+  /** True from the start of the run until the stored rider has been checked once. */
+  isLoading: boolean;
 }
 
+/** What `useUser` gives: the state with the two actions most screens call. */
 export interface UserContextValue {
   user: User | null;
   setUser: (user: User | null) => Promise<void>;
@@ -40,7 +55,8 @@ export interface UserContextValue {
 export const USER_STORAGE_KEY = 'user';
 const CONTEXT = 'UserContext';
 
-export const UserContext = createContext<UserContextValue | null>(null);
+export const SessionContext = createContext<SessionState | null>(null);
+export const SessionActionsContext = createContext<SessionActions | null>(null);
 
 function isStoredUser(value: unknown): value is User {
   if (!isRecord(value)) return false;
@@ -137,16 +153,88 @@ export function UserProvider({ children }: { children: ReactNode }) {
     }
   }, []);
 
-  const value = useMemo<UserContextValue>(
-    () => ({ user, setUser, logout, isLoading }),
-    [user, setUser, logout, isLoading],
+  const state = useMemo<SessionState>(() => ({ user, isLoading }), [user, isLoading]);
+  const actions = useMemo<SessionActions>(
+    () => ({
+      setUser,
+      logout,
+      signIn: (credentials, stillWanted) => signInRider(setUser, credentials, stillWanted),
+      completeSignup: (form, stillWanted) => completeRiderSignup(setUser, form, stillWanted),
+    }),
+    [setUser, logout],
   );
-
-  return <UserContext.Provider value={value}>{children}</UserContext.Provider>;
+  return (
+    <SessionContexts state={state} actions={actions}>
+      {children}
+    </SessionContexts>
+  );
 }
 
+function SessionContexts({
+  state,
+  actions,
+  children,
+}: {
+  state: SessionState;
+  actions: SessionActions;
+  children: ReactNode;
+}) {
+  return (
+    <SessionActionsContext.Provider value={actions}>
+      <SessionContext.Provider value={state}>{children}</SessionContext.Provider>
+    </SessionActionsContext.Provider>
+  );
+}
+
+/**
+ * A fixed session value for both contexts (test fixtures); its sign-in and sign-up completion
+ * run the real rules over the given `setUser`.
+ */
+export function SessionValueProvider({
+  value,
+  children,
+}: {
+  value: UserContextValue;
+  children: ReactNode;
+}) {
+  const { user, isLoading, setUser, logout } = value;
+  const state = useMemo<SessionState>(() => ({ user, isLoading }), [user, isLoading]);
+  const actions = useMemo(() => sessionActionsOf(setUser, logout), [setUser, logout]);
+  return (
+    <SessionContexts state={state} actions={actions}>
+      {children}
+    </SessionContexts>
+  );
+}
+
+export function useSession(): SessionState {
+  const state = useContext(SessionContext);
+  if (!state) throw new Error('useSession must be used within a UserProvider');
+  return state;
+}
+
+export function useSessionActions(): SessionActions {
+  const actions = useContext(SessionActionsContext);
+  if (!actions) throw new Error('useSessionActions must be used within a UserProvider');
+  return actions;
+}
+
+/** The session as one value: it changes with the state, its actions never do. */
 export function useUser(): UserContextValue {
-  const value = useContext(UserContext);
+  const state = useContext(SessionContext);
+  const actions = useContext(SessionActionsContext);
+  const value = useMemo(
+    () =>
+      state && actions
+        ? {
+            user: state.user,
+            setUser: actions.setUser,
+            logout: actions.logout,
+            isLoading: state.isLoading,
+          }
+        : null,
+    [state, actions],
+  );
   if (!value) throw new Error('useUser must be used within a UserProvider');
   return value;
 }

@@ -1,7 +1,7 @@
 /* Test stand-ins for the session and the router, shared by the account screen suites. */
 import { useCallback, useMemo, useState, type ReactNode } from 'react';
 
-import { UserContext, type User, type UserContextValue } from '@/state/UserProvider';
+import { SessionValueProvider, type User, type UserContextValue } from '@/state/UserProvider';
 
 export const mockRouter = {
   push: jest.fn(),
@@ -45,7 +45,7 @@ export function createSession(initial: User | null, isLoading = false) {
       () => ({ user, setUser, logout, isLoading }),
       [user, setUser, logout],
     );
-    return <UserContext.Provider value={value}>{children}</UserContext.Provider>;
+    return <SessionValueProvider value={value}>{children}</SessionValueProvider>;
   }
 
   return { session, Provider };

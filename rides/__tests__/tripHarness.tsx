@@ -4,7 +4,7 @@ import { useState, type ReactNode } from 'react';
 
 import type { Bid, Trip } from '@/services/api/tripApi';
 import { TripContext, type TripContextValue } from '@/state/TripProvider';
-import { UserContext, type User, type UserContextValue } from '@/state/UserProvider';
+import { SessionValueProvider, type User, type UserContextValue } from '@/state/UserProvider';
 
 export { deferred } from '@/test/deferred';
 
@@ -115,9 +115,9 @@ export function createTripHarness(initial: Partial<TripData> = {}, user: User | 
     const [data, setData] = useState(current);
     push = setData;
     return (
-      <UserContext.Provider value={userValue}>
+      <SessionValueProvider value={userValue}>
         <TripContext.Provider value={{ ...data, ...actions }}>{children}</TripContext.Provider>
-      </UserContext.Provider>
+      </SessionValueProvider>
     );
   }
 

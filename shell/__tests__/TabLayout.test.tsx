@@ -39,17 +39,23 @@ const mockSession = {
   },
 };
 const mockUseSyncExternalStore = useSyncExternalStore;
+function mockUseSessionUser() {
+  return mockUseSyncExternalStore(
+    (listener: () => void) => {
+      mockSession.listeners.add(listener);
+      return () => mockSession.listeners.delete(listener);
+    },
+    () => mockSession.user,
+  );
+}
 jest.mock('@/state/UserProvider', () => ({
-  useUser: () => {
-    const user = mockUseSyncExternalStore(
-      (listener: () => void) => {
-        mockSession.listeners.add(listener);
-        return () => mockSession.listeners.delete(listener);
-      },
-      () => mockSession.user,
-    );
-    return { user, setUser: jest.fn(), logout: jest.fn(), isLoading: false };
-  },
+  useSession: () => ({ user: mockUseSessionUser(), isLoading: false }),
+  useUser: () => ({
+    user: mockUseSessionUser(),
+    setUser: jest.fn(),
+    logout: jest.fn(),
+    isLoading: false,
+  }),
 }));
 
 const fetchNotifications = getNotifications as jest.Mock;
