@@ -1,19 +1,21 @@
 /**
- * Sign-in. `login` stores the answer's tokens before this screen sees the account, so every
- * way out that does not keep the rider signed in removes them again.
+ * Sign-in. The session's `signIn` admits only riders and removes the answer's tokens on every
+ * way out that does not end signed in; this screen shows why.
  */
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, Text, View } from 'react-native';
 
 import { API_URL } from '@/config/api';
 import { returnToTabs } from '@/hooks/useReturnToTabs';
+import { useSingleFlight } from '@/hooks/useSingleFlight';
+import { useStaleGuard } from '@/hooks/useStaleGuard';
 import { deviceInfo } from '@/platform/device';
-import { login } from '@/services/api/riderApi';
-import { clearTokens } from '@/services/tokenStorage';
-import { useUser, type User } from '@/state/UserProvider';
-import { logger } from '@/util/logger';
+import type { LoginCredentials } from '@/services/api/riderApi';
+import { useSessionActions } from '@/state/UserProvider';
 import { ownMessage } from '@/util/errorGuards';
+import { emailProblem } from '@/util/formChecks';
+import { logger } from '@/util/logger';
 
 import {
   BackLink,
@@ -23,8 +25,9 @@ import {
   TextLink,
   entryStyles,
 } from './entryParts';
-import { emailProblem } from './formChecks';
 import { goBackOr } from './routes';
+
+export { isRiderAccount } from '@/state/sessionActions';
 
 export const LOGIN_TEXTS = {
   notRider: 'This account is not registered as a rider. Please use the driver app instead.',
@@ -45,12 +48,6 @@ export function validateLoginForm(email: string, password: string): LoginMessage
   return messages;
 }
 
-/** `isRider` false always rejects, true always admits; without it only role "rider" does. */
-export function isRiderAccount(user: { role?: unknown; isRider?: unknown }): boolean {
-  if (user.isRider === false) return false;
-  return user.isRider === true || user.role === 'rider';
-}
-
 export function loginFailureText(failure: unknown): string {
   const record = typeof failure === 'object' && failure !== null ? failure : {};
   const status = (record as { status?: unknown }).status;
@@ -62,16 +59,30 @@ export function loginFailureText(failure: unknown): string {
 
 export default function LoginScreen() {
   const router = useRouter();
-  const { setUser } = useUser();
+  const { signIn } = useSessionActions();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [messages, setMessages] = useState<LoginMessages>({});
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  const mounted = useRef(true);
+  const open = useStaleGuard();
+
+  const signingIn = useSingleFlight(async (credentials: LoginCredentials) => {
+    // A rider who leaves before the answer leaves no half-made session behind.
+    const stillOpen = open.begin();
+    let general: string | undefined;
+    try {
+      const outcome = await signIn(credentials, stillOpen);
+      if (outcome.status === 'no-account') general = LOGIN_TEXTS.noAccount;
+      else if (outcome.status === 'not-rider') general = LOGIN_TEXTS.notRider;
+      // Sign-in may sit above the tabs (a session alert): return to them, never stack a copy.
+      else if (outcome.status === 'signed-in' && stillOpen()) returnToTabs(router);
+    } catch (failure) {
+      general = loginFailureText(failure);
+    }
+    if (general && stillOpen()) setMessages({ general });
+  });
+  const busy = signingIn.busy;
 
   useEffect(() => {
-    mounted.current = true;
     const device = deviceInfo();
     const info = {
       isDevice: device.isDevice,
@@ -81,9 +92,6 @@ export default function LoginScreen() {
     };
     logger.info('Login screen loaded', info, 'login');
     console.log('📱 Device Info:', info);
-    return () => {
-      mounted.current = false;
-    };
   }, []);
 
   const editEmail = (text: string) => {
@@ -99,50 +107,12 @@ export default function LoginScreen() {
 
   const handleNavigateToSignup = () => router.push('/signup');
 
-  const handleLogin = async () => {
-    if (running.current) return;
+  const handleLogin = () => {
+    if (busy) return;
     const found = validateLoginForm(email, password);
     setMessages(found);
     if (Object.keys(found).length > 0) return;
-
-    running.current = true;
-    setBusy(true);
-    setMessages({});
-    let general: string | undefined;
-    try {
-      const result = await login({ email: email.trim(), password });
-      const user = result?.success ? result.user : undefined;
-      if (!mounted.current) {
-        // The rider left before the answer: no half-made session stays behind.
-        await clearTokens();
-        return;
-      }
-      if (!user) {
-        await clearTokens();
-        general = LOGIN_TEXTS.noAccount;
-      } else if (!isRiderAccount(user)) {
-        await clearTokens();
-        general = LOGIN_TEXTS.notRider;
-      } else {
-        try {
-          await setUser(user as User);
-        } catch (failure) {
-          // Without a stored rider the tokens would sign nobody in; drop them too.
-          await clearTokens();
-          throw failure;
-        }
-        // Sign-in may sit above the tabs (a session alert): return to them, never stack a copy.
-        if (mounted.current) returnToTabs(router);
-      }
-    } catch (failure) {
-      general = loginFailureText(failure);
-    } finally {
-      running.current = false;
-      if (mounted.current) {
-        setBusy(false);
-        if (general) setMessages({ general });
-      }
-    }
+    void signingIn.run({ email: email.trim(), password });
   };
 
   return (
@@ -177,7 +147,7 @@ export default function LoginScreen() {
             error={messages.password}
             busy={busy}
           />
-          <BrandButton label="Log in" onPress={() => void handleLogin()} busy={busy} />
+          <BrandButton label="Log in" onPress={handleLogin} busy={busy} />
           <TextLink onPress={handleNavigateToSignup} disabled={busy}>
             {"Don't have an account? Sign up"}
           </TextLink>

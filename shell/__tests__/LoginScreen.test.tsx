@@ -10,9 +10,18 @@ jest.mock('@/services/api/riderApi', () => ({ login: jest.fn() }));
 jest.mock('@/services/tokenStorage', () => ({ clearTokens: jest.fn(() => Promise.resolve()) }));
 
 const mockSetUser = jest.fn();
-jest.mock('@/state/UserProvider', () => ({
-  useUser: () => ({ user: null, setUser: mockSetUser, logout: jest.fn(), isLoading: false }),
-}));
+// The session's real sign-in rules over a stand-in store.
+jest.mock('@/state/UserProvider', () => {
+  const { sessionActionsOf } = jest.requireActual('@/state/sessionActions');
+  const actions = sessionActionsOf(
+    (user: unknown) => mockSetUser(user),
+    () => Promise.resolve(),
+  );
+  return {
+    useUser: () => ({ user: null, setUser: mockSetUser, logout: jest.fn(), isLoading: false }),
+    useSessionActions: () => actions,
+  };
+});
 
 const loginMock = login as jest.Mock;
 const clearTokensMock = clearTokens as jest.Mock;
