@@ -5,15 +5,11 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PRIVACY_URL, TERMS_URL, appVersion } from '@/config/support';
-import {
-  BORDER_RADIUS,
-  CARDS,
-  COLORS,
-  RESPONSIVE_SPACING,
-  SPACING,
-  TYPOGRAPHY,
-} from '@/design/designTokens';
+import { CARDS, COLORS, RESPONSIVE_SPACING, SPACING, TYPOGRAPHY } from '@/design/designTokens';
+import { HeaderBar } from '@/design/HeaderBar';
+import { IconCircle } from '@/design/IconCircle';
 import { IconSymbol, type IconSymbolName } from '@/design/IconSymbol';
+import { SectionLabel } from '@/design/SectionLabel';
 import { showAlert } from '@/platform/alert';
 import { links } from '@/platform/links';
 import { logger } from '@/util/logger';
@@ -27,7 +23,6 @@ import {
 } from './helpContent';
 
 const CONTEXT = 'HelpSupportScreen';
-const BACK_WIDTH = 40;
 
 /** Opens the link when the phone can; otherwise shows the fallback. A failing ask or open shows nothing. */
 async function openOrExplain(url: string, explain: () => void): Promise<void> {
@@ -67,9 +62,7 @@ function ActionCard({ title, description, icon, color, onPress }: ActionCardProp
       onPress={onPress}
       style={[styles.card, styles.actionCard]}
     >
-      <View style={[styles.actionTile, { backgroundColor: `${color}20` }]}>
-        <IconSymbol name={icon} size={22} color={color} />
-      </View>
+      <IconCircle name={icon} color={color} background={`${color}20`} shape="tile" />
       <View style={styles.actionText}>
         <Text style={styles.actionTitle}>{title}</Text>
         <Text style={styles.actionDescription}>{description}</Text>
@@ -87,23 +80,20 @@ export default function HelpSupportScreen() {
 
   return (
     <SafeAreaView style={styles.safe} edges={['top']}>
-      <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={() => router.back()}
-          style={styles.back}
-        >
-          <IconSymbol name="chevron.left" size={24} color={COLORS.textPrimary} />
-        </Pressable>
-        <Text accessibilityRole="header" style={styles.headerTitle}>
-          Help & Support
-        </Text>
-        <View style={styles.back} />
-      </View>
+      <HeaderBar
+        title="Help & Support"
+        onBack={() => router.back()}
+        variant="bar"
+        system="tokens"
+      />
 
       <ScrollView contentContainerStyle={styles.body}>
-        <Text style={styles.sectionTitle}>Frequently Asked Questions</Text>
+        <SectionLabel
+          text="Frequently Asked Questions"
+          variant="title"
+          system="tokens"
+          style={styles.sectionTitle}
+        />
         {FAQ_ENTRIES.map((entry) => {
           const open = openId === entry.id;
           return (
@@ -126,7 +116,7 @@ export default function HelpSupportScreen() {
           );
         })}
 
-        <Text style={styles.sectionTitle}>Get Help</Text>
+        <SectionLabel text="Get Help" variant="title" system="tokens" style={styles.sectionTitle} />
         <ActionCard
           title="Contact Support"
           description="Email us for assistance"
@@ -142,7 +132,7 @@ export default function HelpSupportScreen() {
           onPress={() => void openMail(PROBLEM_REPORT)}
         />
 
-        <Text style={styles.sectionTitle}>Legal</Text>
+        <SectionLabel text="Legal" variant="title" system="tokens" style={styles.sectionTitle} />
         <View style={styles.card}>
           <Pressable
             accessibilityRole="link"
@@ -174,19 +164,8 @@ export default function HelpSupportScreen() {
 
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: COLORS.background },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: RESPONSIVE_SPACING.padding,
-    paddingVertical: SPACING.md,
-    backgroundColor: COLORS.surface,
-    borderBottomWidth: 1,
-    borderBottomColor: COLORS.border,
-  },
-  back: { width: BACK_WIDTH, height: BACK_WIDTH, justifyContent: 'center' },
-  headerTitle: { ...TYPOGRAPHY.h3, color: COLORS.textPrimary, flex: 1, textAlign: 'center' },
   body: { padding: RESPONSIVE_SPACING.padding, gap: SPACING.md, paddingBottom: SPACING.xxxl },
-  sectionTitle: { ...TYPOGRAPHY.h3, color: COLORS.textPrimary, marginTop: SPACING.md },
+  sectionTitle: { marginTop: SPACING.md },
   card: { ...CARDS.default },
   questionRow: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md },
   question: { ...TYPOGRAPHY.bodyLarge, color: COLORS.textPrimary, flex: 1 },
@@ -199,13 +178,6 @@ const styles = StyleSheet.create({
     borderTopColor: COLORS.border,
   },
   actionCard: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md },
-  actionTile: {
-    width: 44,
-    height: 44,
-    borderRadius: BORDER_RADIUS.md,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   actionText: { flex: 1 },
   actionTitle: { ...TYPOGRAPHY.bodyLarge, fontWeight: '600', color: COLORS.textPrimary },
   actionDescription: { ...TYPOGRAPHY.bodySmall, color: COLORS.textSecondary },

@@ -1,28 +1,21 @@
 /**
- * The Menu tab: the rider's card, the account entries and sign-out.
- *
- * The card follows the session at every moment. When the stored record lacks the e-mail
- * verification flag (a profile save drops it), the profile is fetched once for that record and
- * the flag is put back; an answer is applied only to the record it was fetched for, so a rider
- * who signed out or was replaced meanwhile is never brought back.
+ * The Menu tab: the rider's card, the account entries and sign-out. The card follows the
+ * session at every moment; `useVerifiedFlag` fills in a missing e-mail verification flag.
  */
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { PAYMENTS_ONLINE_ENABLED } from '@/config/features';
+import { IconCircle } from '@/design/IconCircle';
 import { IconSymbol, type IconSymbolName } from '@/design/IconSymbol';
 import { palette, radius, shadow, spacing, typography } from '@/design/theme';
 import { showAlert } from '@/platform/alert';
-import { getRiderProfile } from '@/services/api/profileApi';
 import { useUser, type User } from '@/state/UserProvider';
 import { handleErrorWithAlert } from '@/util/errorHandler';
-import { logger } from '@/util/logger';
 
+import { useVerifiedFlag } from './useVerifiedFlag';
 import { VerificationBadge } from './VerificationBadge';
-
-const CONTEXT = 'menu';
 
 export function displayName(user: Pick<User, 'firstName' | 'lastName'>): string {
   const first = user.firstName ?? '';
@@ -30,10 +23,6 @@ export function displayName(user: Pick<User, 'firstName' | 'lastName'>): string 
   if (first !== '' && last !== '') return `${first} ${last}`;
   if (first !== '') return first;
   return 'User';
-}
-
-function readVerified(value: unknown): boolean | null | undefined {
-  return typeof value === 'boolean' || value === null ? value : undefined;
 }
 
 interface MenuEntry {
@@ -57,59 +46,9 @@ const ENTRIES: MenuEntry[] = [
 
 export default function MenuScreen() {
   const router = useRouter();
-  const { user, setUser, logout } = useUser();
+  const { user, logout } = useUser();
 
-  // Written by the effect below; read when a fetch answers, to apply it only to its own record.
-  const latestUser = useRef(user);
-  const fetching = useRef(false);
-  // The record a fetch was last made for: each record is tried once, so a failed fetch or an
-  // answer without the flag does not loop.
-  const triedFor = useRef<User | null>(null);
-  const mounted = useRef(true);
-
-  const refreshProfileIfNeeded = useCallback(async () => {
-    if (fetching.current) return;
-    fetching.current = true;
-    try {
-      // Runs again while the session moved on to another record during a fetch.
-      for (let first = true; first || mounted.current; first = false) {
-        const current = latestUser.current;
-        if (!current || current.emailVerified !== undefined || triedFor.current === current) break;
-        triedFor.current = current;
-        logger.debug('Fetching profile to get emailVerified status', undefined, CONTEXT);
-        try {
-          const answer = await getRiderProfile();
-          const verified = readVerified(answer?.user?.emailVerified);
-          if (
-            answer?.success &&
-            answer.user &&
-            verified !== undefined &&
-            latestUser.current === current
-          ) {
-            // null is stored as sent: a known "no answer" that asks for no further fetch.
-            await setUser({ ...current, emailVerified: verified as boolean });
-            logger.debug('User profile updated with emailVerified', verified, CONTEXT);
-          }
-        } catch (error) {
-          logger.error('Failed to fetch profile for emailVerified', error, CONTEXT);
-        }
-      }
-    } finally {
-      fetching.current = false;
-    }
-  }, [setUser]);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    latestUser.current = user;
-    void refreshProfileIfNeeded();
-  }, [user, refreshProfileIfNeeded]);
+  useVerifiedFlag();
 
   const handleSignOut = () => {
     showAlert('Sign Out', 'Are you sure you want to sign out?', [
@@ -167,13 +106,14 @@ export default function MenuScreen() {
               onPress={() => router.push(entry.path)}
               style={[styles.entry, index > 0 && styles.entryDivider]}
             >
-              <View style={[styles.tile, !entry.enabled && styles.tileMuted]}>
-                <IconSymbol
-                  name={entry.icon}
-                  size={20}
-                  color={entry.enabled ? palette.ink : palette.textMuted}
-                />
-              </View>
+              <IconCircle
+                name={entry.icon}
+                size={40}
+                iconSize={20}
+                color={entry.enabled ? palette.ink : palette.textMuted}
+                background={entry.enabled ? palette.brandSoft : palette.ground}
+                shape="tile"
+              />
               <Text style={[styles.entryLabel, !entry.enabled && styles.entryLabelMuted]}>
                 {entry.label}
               </Text>
@@ -223,15 +163,6 @@ const styles = StyleSheet.create({
     gap: spacing.md,
   },
   entryDivider: { borderTopWidth: 1, borderTopColor: palette.divider },
-  tile: {
-    width: 40,
-    height: 40,
-    borderRadius: radius.md,
-    backgroundColor: palette.brandSoft,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  tileMuted: { backgroundColor: palette.ground },
   entryLabel: { ...typography.bodyStrong, color: palette.textPrimary, flex: 1 },
   entryLabelMuted: { color: palette.textMuted },
   soonTag: {

@@ -1,10 +1,5 @@
-/**
- * The rider's profile: read from the server on opening, edited in place, saved through the
- * main client (photo first, then the fields), then stored in the session as a rebuilt record.
- * Only the newest read may fill the form, and nothing is set once the screen has closed.
- */
+/** The rider's profile: layout only; reading, editing and saving live in `useProfile`. */
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -18,29 +13,13 @@ import {
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { HeaderBar } from '@/design/HeaderBar';
 import { IconSymbol } from '@/design/IconSymbol';
+import { SectionLabel } from '@/design/SectionLabel';
 import { palette, radius, spacing, typography } from '@/design/theme';
-import { showAlert } from '@/platform/alert';
-import {
-  getRiderProfile,
-  updateRiderProfile,
-  updateRiderProfilePhoto,
-} from '@/services/api/riderApi';
-import { useUser } from '@/state/UserProvider';
-import { ownMessage } from '@/util/errorGuards';
 
-import {
-  EMPTY_FORM,
-  formFrom,
-  initialsOf,
-  rebuildUser,
-  validateProfile,
-  type FieldErrors,
-  type ProfileField,
-  type ProfileForm,
-} from './profileForm';
-
-const SAVE_FAILED = 'Failed to update profile. Please try again.';
+import { initialsOf, type ProfileField } from './profileForm';
+import { useProfile } from './useProfile';
 
 interface FieldSpec {
   key: ProfileField;
@@ -75,118 +54,18 @@ const FIELDS: FieldSpec[] = [
 
 export default function ProfileScreen() {
   const router = useRouter();
-  const { user, setUser } = useUser();
-
-  const [loading, setLoading] = useState(true);
-  const [saving, setSaving] = useState(false);
-  const [editing, setEditing] = useState(false);
-  const [form, setForm] = useState<ProfileForm>(EMPTY_FORM);
-  const [fieldErrors, setFieldErrors] = useState<FieldErrors>({});
-
-  const mounted = useRef(true);
-  const loadSeq = useRef(0);
-  const storedUser = useRef(user);
-
-  useEffect(() => {
-    storedUser.current = user;
-  }, [user]);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const loadProfile = useCallback(async () => {
-    const seq = ++loadSeq.current;
-    const current = () => mounted.current && seq === loadSeq.current;
-    setLoading(true);
-    try {
-      const answer = await getRiderProfile();
-      if (current() && answer?.success === true && answer.user) {
-        setForm(formFrom(answer.user, 'photoUrl'));
-      }
-    } catch (error) {
-      console.error('Error loading profile:', error);
-      const stored = storedUser.current;
-      if (current() && stored) {
-        setForm(formFrom(stored as unknown as Record<string, unknown>, 'profilePicture'));
-      }
-    } finally {
-      if (current()) setLoading(false);
-    }
-  }, []);
-
-  useEffect(() => {
-    // Reading the profile on opening is this effect's whole purpose.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    void loadProfile();
-  }, [loadProfile]);
-
-  const updateField = (key: keyof ProfileForm, value: string) => {
-    setForm((previous) => ({ ...previous, [key]: value }));
-    if (key !== 'photoUrl') {
-      setFieldErrors((previous) => {
-        if (!(key in previous)) return previous;
-        const next = { ...previous };
-        delete next[key];
-        return next;
-      });
-    }
-  };
-
-  const handleSave = async () => {
-    const errors = validateProfile(form);
-    setFieldErrors(errors);
-    if (Object.keys(errors).length > 0) return;
-
-    setSaving(true);
-    setFieldErrors({});
-    const body = {
-      firstName: form.firstName.trim(),
-      lastName: form.lastName.trim(),
-      email: form.email.trim(),
-      phoneNumber: form.phoneNumber.trim(),
-    };
-    try {
-      const storedPicture = storedUser.current?.profilePicture ?? '';
-      if (form.photoUrl !== storedPicture) {
-        await updateRiderProfilePhoto(form.photoUrl.trim());
-      }
-      const answer = await updateRiderProfile(body);
-      if (answer?.success === true && answer.user) {
-        const rebuilt = rebuildUser(storedUser.current, answer.user);
-        if (!rebuilt) throw new Error(SAVE_FAILED);
-        await setUser(rebuilt);
-        showAlert('Success', 'Profile updated successfully');
-        if (mounted.current) setEditing(false);
-      }
-    } catch (error) {
-      console.error('Error updating profile:', error);
-      showAlert('Error', ownMessage(error) ?? SAVE_FAILED);
-    } finally {
-      if (mounted.current) setSaving(false);
-    }
-  };
-
-  const handleCancel = () => {
-    void loadProfile();
-    setEditing(false);
-    setFieldErrors({});
-  };
-
-  const handleChangePhoto = () => {
-    showAlert(
-      'Change Photo',
-      'Enter a photo URL or remove current photo',
-      [
-        { text: 'Cancel', style: 'cancel' },
-        { text: 'Remove Photo', style: 'destructive', onPress: () => updateField('photoUrl', '') },
-      ],
-      { cancelable: true },
-    );
-  };
+  const {
+    loading,
+    saving,
+    editing,
+    form,
+    fieldErrors,
+    updateField,
+    startEditing,
+    cancelEditing,
+    save,
+    changePhoto,
+  } = useProfile();
 
   if (loading) {
     return (
@@ -199,26 +78,15 @@ export default function ProfileScreen() {
 
   return (
     <SafeAreaView style={styles.safe} edges={['top']}>
-      <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={() => router.back()}
-          style={styles.headerEnd}
-        >
-          <IconSymbol name="chevron.left" size={24} color={palette.textPrimary} />
-        </Pressable>
-        <Text accessibilityRole="header" style={styles.headerTitle}>
-          Profile
-        </Text>
-        <Pressable
-          accessibilityRole="button"
-          onPress={editing ? handleCancel : () => setEditing(true)}
-          style={[styles.headerEnd, styles.headerRight]}
-        >
-          <Text style={styles.headerAction}>{editing ? 'Cancel' : 'Edit'}</Text>
-        </Pressable>
-      </View>
+      <HeaderBar
+        title="Profile"
+        onBack={() => router.back()}
+        action={
+          editing
+            ? { label: 'Cancel', onPress: cancelEditing }
+            : { label: 'Edit', onPress: startEditing }
+        }
+      />
 
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
         <View style={styles.avatarBlock}>
@@ -233,14 +101,14 @@ export default function ProfileScreen() {
             <>
               <Pressable
                 accessibilityRole="button"
-                onPress={handleChangePhoto}
+                onPress={changePhoto}
                 style={styles.changePhoto}
               >
                 <IconSymbol name="camera.fill" size={16} color={palette.ink} />
                 <Text style={styles.changePhotoText}>Change Photo</Text>
               </Pressable>
               <View style={styles.photoField}>
-                <Text style={styles.label}>PHOTO URL</Text>
+                <SectionLabel text="PHOTO URL" style={styles.label} />
                 <TextInput
                   style={styles.input}
                   value={form.photoUrl}
@@ -260,7 +128,7 @@ export default function ProfileScreen() {
           const error = fieldErrors[field.key];
           return (
             <View key={field.key} style={styles.field}>
-              <Text style={styles.label}>{field.label.toUpperCase()}</Text>
+              <SectionLabel text={field.label.toUpperCase()} style={styles.label} />
               <TextInput
                 style={[styles.input, !editing && styles.inputReadOnly, error && styles.inputError]}
                 value={form[field.key]}
@@ -283,7 +151,7 @@ export default function ProfileScreen() {
             accessibilityLabel="Save Changes"
             accessibilityState={{ disabled: saving, busy: saving }}
             disabled={saving}
-            onPress={() => void handleSave()}
+            onPress={save}
             style={[styles.save, saving && styles.saveDisabled]}
           >
             {saving ? (
@@ -313,19 +181,6 @@ const styles = StyleSheet.create({
     backgroundColor: palette.ground,
   },
   loadingText: { ...typography.body, color: palette.textSecondary },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: spacing.lg,
-    paddingVertical: spacing.md,
-    backgroundColor: palette.surface,
-    borderBottomWidth: 1,
-    borderBottomColor: palette.border,
-  },
-  headerEnd: { width: 64, justifyContent: 'center' },
-  headerRight: { alignItems: 'flex-end' },
-  headerTitle: { ...typography.heading, color: palette.textPrimary, flex: 1, textAlign: 'center' },
-  headerAction: { ...typography.bodyStrong, color: palette.ink },
   body: { padding: spacing.lg, gap: spacing.lg, paddingBottom: spacing.xxxl },
   avatarBlock: { alignItems: 'center', gap: spacing.md },
   avatar: { width: AVATAR_SIZE, height: AVATAR_SIZE, borderRadius: AVATAR_SIZE / 2 },
@@ -349,7 +204,8 @@ const styles = StyleSheet.create({
   changePhotoText: { ...typography.caption, fontWeight: '600', color: palette.ink },
   photoField: { alignSelf: 'stretch', gap: spacing.xs },
   field: { gap: spacing.xs },
-  label: { ...typography.micro, color: palette.textSecondary, letterSpacing: 0.5 },
+  // Field labels sit closer to their inputs than section labels: tighter letter spacing.
+  label: { letterSpacing: 0.5 },
   input: {
     ...typography.body,
     color: palette.textPrimary,
