@@ -1,12 +1,20 @@
+/**
+ * react-native-web's Alert does nothing, so the web build queues alerts here and AlertHost draws
+ * the oldest as an in-app dialog that a browser test can read and press.
+ *
+ * Layering: react-native-web draws every `Modal` in a layer of its own, appended to the page when
+ * that Modal mounts, and among equal layers the later one is on top. So the dialog is a Modal of
+ * its own, mounted afresh for each alert (keyed by its id): it lies above every sheet already
+ * open, covers the page so nothing beneath takes a tap while it shows, and holds the keyboard
+ * focus until it is answered.
+ */
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AlertButton, ShowAlert } from './alert.types';
 
 export type { AlertButton, AlertOptions } from './alert.types';
 
-// react-native-web's Alert does nothing, so the web build queues alerts here and AlertHost
-// draws the oldest as an in-app dialog that a browser test can read and press.
 interface QueuedAlert {
   id: number;
   title: string;
@@ -53,6 +61,22 @@ export function AlertHost() {
     () => undefined,
   );
   if (!current) return null;
+  return (
+    <Modal
+      key={current.id}
+      visible
+      transparent
+      animationType="none"
+      onRequestClose={() => {
+        if (current.cancelable) dismiss(current);
+      }}
+    >
+      <AlertDialog alert={current} />
+    </Modal>
+  );
+}
+
+function AlertDialog({ alert: current }: { alert: QueuedAlert }) {
   return (
     <View style={styles.backdrop}>
       {current.cancelable ? (
@@ -106,11 +130,10 @@ export function resetAlertsForTests() {
 
 const styles = StyleSheet.create({
   backdrop: {
-    ...StyleSheet.absoluteFill,
+    flex: 1,
     backgroundColor: 'rgba(0,0,0,0.4)',
     alignItems: 'center',
     justifyContent: 'center',
-    zIndex: 1000,
   },
   dialog: {
     backgroundColor: '#FFFFFF',

@@ -6,6 +6,7 @@ import { mainRoad } from './mainRoad';
 import { newRider } from './newRider';
 import { notifications } from './notifications';
 import { opens } from './opens';
+import { savedPlaces } from './savedPlaces';
 import { session } from './session';
 
 export const journeys: Journey[] = [
@@ -16,5 +17,6 @@ export const journeys: Journey[] = [
   cancelAndEdit,
   notifications,
   session,
+  savedPlaces,
   faults,
 ];
