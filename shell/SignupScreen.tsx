@@ -3,9 +3,11 @@
  * the code screen through the in-memory hand-off, never as a route parameter.
  */
 import { useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, Text, View } from 'react-native';
 
+import { useSingleFlight } from '@/hooks/useSingleFlight';
+import { useStaleGuard } from '@/hooks/useStaleGuard';
 import { sendOTP } from '@/services/api/emailVerification';
 import { ownMessage } from '@/util/errorGuards';
 import { emailProblem, phoneProblem } from '@/util/formChecks';
@@ -69,18 +71,41 @@ export default function SignupScreen() {
   const router = useRouter();
   const [form, setForm] = useState<SignupFormValues>(EMPTY_FORM);
   const [messages, setMessages] = useState<SignupMessages>({});
-  const [busy, setBusy] = useState(false);
-  const running = useRef(false);
-  const mounted = useRef(true);
+  const open = useStaleGuard();
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
+  useEffect(
+    () => () => {
       // Leaving the sign-up flow forgets the password handed to the code screen.
       forgetSignupPassword();
-    };
-  }, []);
+    },
+    [],
+  );
+
+  const requesting = useSingleFlight(async (values: SignupFormValues) => {
+    const stillOpen = open.begin();
+    const email = values.email.trim().toLowerCase();
+    const firstName = values.firstName.trim();
+    const lastName = values.lastName.trim();
+    try {
+      const result = await sendOTP({ email, fullName: fullNameOf(firstName, lastName) });
+      if (!stillOpen()) return;
+      if (result?.success === false) {
+        const message = ownMessage(result);
+        setMessages({
+          general: message && message !== SEND_SUCCESS_TEXT ? message : SEND_FAILED_TEXT,
+        });
+        return;
+      }
+      holdSignupPassword(email, values.password);
+      router.push({
+        pathname: '/verify-email',
+        params: { email, firstName, lastName, phoneNumber: values.phoneNumber.trim() },
+      });
+    } catch (failure) {
+      if (stillOpen()) setMessages({ general: ownMessage(failure) ?? SEND_FAILED_TEXT });
+    }
+  });
+  const busy = requesting.busy;
 
   const edit = (field: keyof SignupFormValues) => (text: string) => {
     setForm((current) => ({ ...current, [field]: text }));
@@ -94,39 +119,12 @@ export default function SignupScreen() {
 
   const handleNavigateToLogin = () => router.push('/login');
 
-  const handleSignup = async () => {
-    if (running.current) return;
+  const handleSignup = () => {
+    if (busy) return;
     const found = validateSignupForm(form);
     setMessages(found);
     if (Object.keys(found).length > 0) return;
-
-    running.current = true;
-    setBusy(true);
-    setMessages({});
-    const email = form.email.trim().toLowerCase();
-    const firstName = form.firstName.trim();
-    const lastName = form.lastName.trim();
-    try {
-      const result = await sendOTP({ email, fullName: fullNameOf(firstName, lastName) });
-      if (!mounted.current) return;
-      if (result?.success === false) {
-        const message = ownMessage(result);
-        setMessages({
-          general: message && message !== SEND_SUCCESS_TEXT ? message : SEND_FAILED_TEXT,
-        });
-        return;
-      }
-      holdSignupPassword(email, form.password);
-      router.push({
-        pathname: '/verify-email',
-        params: { email, firstName, lastName, phoneNumber: form.phoneNumber.trim() },
-      });
-    } catch (failure) {
-      if (mounted.current) setMessages({ general: ownMessage(failure) ?? SEND_FAILED_TEXT });
-    } finally {
-      running.current = false;
-      if (mounted.current) setBusy(false);
-    }
+    void requesting.run(form);
   };
 
   return (
@@ -207,7 +205,7 @@ export default function SignupScreen() {
           error={messages.confirmPassword}
           busy={busy}
         />
-        <BrandButton label="Create account" onPress={() => void handleSignup()} busy={busy} />
+        <BrandButton label="Create account" onPress={handleSignup} busy={busy} />
         <TextLink onPress={handleNavigateToLogin} disabled={busy}>
           Already have an account? Log in
         </TextLink>
