@@ -5,6 +5,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { AddressAutocomplete, type AddressDetails } from '@/design/AddressAutocomplete';
 import { BORDER_RADIUS, COLORS, SPACING, TYPOGRAPHY } from '@/design/designTokens';
 import { IconSymbol } from '@/design/IconSymbol';
+import { SectionLabel } from '@/design/SectionLabel';
 import { palette } from '@/design/theme';
 import { Button } from '@/design/tokenWidgets';
 
@@ -68,7 +69,7 @@ export function AddressSheet({
         </View>
 
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-          <Text style={styles.section}>Label</Text>
+          <SectionLabel text="Label" system="tokens" style={styles.section} />
           <View style={styles.options}>
             {OPTIONS.map((option) => {
               const chosen = form.label === option.value;
@@ -102,7 +103,7 @@ export function AddressSheet({
             />
           ) : null}
 
-          <Text style={styles.section}>Address</Text>
+          <SectionLabel text="Address" system="tokens" style={styles.section} />
           <AddressAutocomplete
             value={form.address}
             onChangeText={(address) => onChangeForm({ address })}
@@ -140,7 +141,7 @@ const styles = StyleSheet.create({
   close: { width: 36, height: 36, justifyContent: 'center' },
   title: { ...TYPOGRAPHY.h3, color: COLORS.textPrimary, flex: 1, textAlign: 'center' },
   body: { padding: SPACING.base, gap: SPACING.md, paddingBottom: SPACING.xxxl },
-  section: { ...TYPOGRAPHY.label, color: COLORS.textSecondary, marginTop: SPACING.sm },
+  section: { marginTop: SPACING.sm },
   options: { flexDirection: 'row', gap: SPACING.sm },
   option: {
     flex: 1,
