@@ -4,7 +4,7 @@
  * every request ends within the app's time-out.
  */
 import { PLACES_API_KEY, PLACES_BASE_URL, PLACES_KEY_SETTING } from '@/config/places';
-import { fetchWithTimeout } from '@/services/api/timedFetch';
+import { fetchTextWithTimeout } from '@/services/api/timedFetch';
 import { isRecord } from '@/util/isRecord';
 import { logger } from '@/util/logger';
 
@@ -39,6 +39,12 @@ function text(value: unknown): string {
 
 function finiteNumber(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+}
+
+/** One GET whose answer and body both arrive within the app's time-out, read as JSON. */
+async function getJson(url: string): Promise<unknown> {
+  const { text: body } = await fetchTextWithTimeout(url);
+  return JSON.parse(body) as unknown;
 }
 
 function query(params: [string, string][]): string {
@@ -130,8 +136,7 @@ export async function getPlaceSuggestions(
   location?: Coordinates | null,
 ): Promise<PlacePrediction[]> {
   try {
-    const response = await fetchWithTimeout(autocompleteUrl(input, location));
-    const answer: unknown = await response.json();
+    const answer = await getJson(autocompleteUrl(input, location));
     const status = isRecord(answer) ? answer.status : undefined;
     if (status === 'OK') return readPredictions(answer);
     if (status !== 'ZERO_RESULTS') logger.error('Place suggestions refused', { status }, CONTEXT);
@@ -146,7 +151,5 @@ export async function getPlaceSuggestions(
  * "OK" result. A failed request or an answer that is not JSON throws; the caller decides.
  */
 export async function getPlaceDetails(prediction: PlacePrediction): Promise<AddressDetails | null> {
-  const response = await fetchWithTimeout(detailsUrl(prediction.place_id));
-  const answer: unknown = await response.json();
-  return toAddressDetails(answer, prediction);
+  return toAddressDetails(await getJson(detailsUrl(prediction.place_id)), prediction);
 }

@@ -21,14 +21,23 @@ jest.mock('@/config/places', () => ({
 
 const fetchMock = jest.fn();
 
+function reply(body: unknown) {
+  return {
+    ok: true,
+    status: 200,
+    json: () => Promise.resolve(body),
+    text: () => Promise.resolve(JSON.stringify(body)),
+  };
+}
+
 function answer(body: unknown) {
-  return Promise.resolve({ ok: true, status: 200, json: () => Promise.resolve(body) });
+  return Promise.resolve(reply(body));
 }
 
 function deferredAnswer() {
   let resolve!: (body: unknown) => void;
   const promise = new Promise((res) => {
-    resolve = (body) => res({ ok: true, status: 200, json: () => Promise.resolve(body) });
+    resolve = (body) => res(reply(body));
   });
   return { promise, resolve };
 }
@@ -307,7 +316,11 @@ describe('picking a suggestion', () => {
     ['a failed request', () => Promise.reject(new TypeError('Network request failed')), true],
     [
       'an answer that is not JSON',
-      () => Promise.resolve({ json: () => Promise.reject(new SyntaxError('Unexpected token <')) }),
+      () =>
+        Promise.resolve({
+          json: () => Promise.reject(new SyntaxError('Unexpected token <')),
+          text: () => Promise.resolve('<html>'),
+        }),
       true,
     ],
   ])('hands nothing on %s', async (_case, reply, logged) => {

@@ -35,7 +35,11 @@ function silentService() {
 }
 
 function replying(body: unknown) {
-  const mock = jest.fn(async () => ({ ok: true, status: 200, json: async () => body }));
+  const mock = jest.fn(async () => ({
+    ok: true,
+    status: 200,
+    text: async () => JSON.stringify(body),
+  }));
   global.fetch = mock as unknown as typeof fetch;
   return mock;
 }
@@ -92,6 +96,19 @@ describe('the app time-out on places requests', () => {
     await expect(details).rejects.toThrow('Network request timed out');
   });
 
+  it('also bounds an answer whose body never finishes', async () => {
+    global.fetch = jest.fn(async () => ({
+      ok: true,
+      status: 200,
+      text: () => new Promise<string>(() => {}),
+    })) as unknown as typeof fetch;
+    const details = getPlaceDetails(PICK);
+    const settled = jest.fn();
+    details.catch(settled);
+    await jest.advanceTimersByTimeAsync(API_CONFIG.timeout);
+    await expect(details).rejects.toThrow('Network request timed out');
+  });
+
   it('clears its timer when the service answers in time', async () => {
     replying({ status: 'OK', result: { formatted_address: 'Twin Center' } });
     await expect(getPlaceDetails(PICK)).resolves.toMatchObject({
@@ -102,6 +119,20 @@ describe('the app time-out on places requests', () => {
 });
 
 describe('suggestions', () => {
+  it('yield no rows for an answer that is not JSON, logging it', async () => {
+    global.fetch = jest.fn(async () => ({
+      ok: true,
+      status: 200,
+      text: async () => '<html>',
+    })) as unknown as typeof fetch;
+    await expect(getPlaceSuggestions('Casa')).resolves.toEqual([]);
+    expect(logger.error).toHaveBeenCalledWith(
+      'Error fetching place suggestions',
+      expect.any(SyntaxError),
+      'AddressAutocomplete',
+    );
+  });
+
   it.each([
     ['no matches', { status: 'ZERO_RESULTS', predictions: [] }, false],
     ['a refusal', { status: 'REQUEST_DENIED', error_message: 'bad key' }, true],
