@@ -21,7 +21,7 @@ jest.mock('@/config/places', () => ({
 
 const fetchMock = jest.fn();
 
-function reply(body: unknown) {
+function okResponse(body: unknown) {
   return {
     ok: true,
     status: 200,
@@ -31,13 +31,13 @@ function reply(body: unknown) {
 }
 
 function answer(body: unknown) {
-  return Promise.resolve(reply(body));
+  return Promise.resolve(okResponse(body));
 }
 
 function deferredAnswer() {
   let resolve!: (body: unknown) => void;
   const promise = new Promise((res) => {
-    resolve = (body) => res(reply(body));
+    resolve = (body) => res(okResponse(body));
   });
   return { promise, resolve };
 }
