@@ -21,7 +21,7 @@ import {
   entryStyles,
 } from './entryParts';
 import { goBackOr } from './routes';
-import { forgetSignupPassword, holdSignupPassword } from './signupHandoff';
+import { forgetSignupPassword, fullNameOf, holdSignupPassword } from './signupHandoff';
 
 export interface SignupFormValues {
   firstName: string;
@@ -61,10 +61,6 @@ export function validateSignupForm(form: SignupFormValues): SignupMessages {
   else if (form.confirmPassword !== form.password)
     messages.confirmPassword = 'Passwords do not match';
   return messages;
-}
-
-export function fullNameOf(firstName: string, lastName: string): string {
-  return `${firstName.trim()} ${lastName.trim()}`;
 }
 
 export default function SignupScreen() {

@@ -1,10 +1,8 @@
 /**
- * E-mail code screen: six one-digit boxes complete the account through `signup`, which checks
- * the code on the server. The password comes from the in-memory sign-up hand-off, and is
- * forgotten once the account exists or the screen closes.
+ * E-mail code screen: layout only; the boxes, the sign-up completion and the resend pause live
+ * in `useVerifyEmail`.
  */
-import { useLocalSearchParams, useRouter } from 'expo-router';
-import { useEffect, useRef, useState } from 'react';
+import { useLocalSearchParams } from 'expo-router';
 import {
   ActivityIndicator,
   Pressable,
@@ -13,276 +11,46 @@ import {
   Text,
   TextInput,
   View,
-  type NativeSyntheticEvent,
-  type TextInputKeyPressEventData,
 } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BORDER_RADIUS, COLORS, SPACING, TYPOGRAPHY } from '@/design/designTokens';
-import { IconSymbol } from '@/design/IconSymbol';
-import { returnToTabs } from '@/hooks/useReturnToTabs';
-import { showAlert } from '@/platform/alert';
-import { resendOTP } from '@/services/api/emailVerification';
-import { signup } from '@/services/api/riderApi';
-import { clearTokens } from '@/services/tokenStorage';
-import { useUser, type User } from '@/state/UserProvider';
-import { logger } from '@/util/logger';
+import { HeaderBar } from '@/design/HeaderBar';
+import { IconCircle } from '@/design/IconCircle';
+import { paramText } from '@/util/routeParams';
 
-import { goBackOr } from './routes';
-import { fullNameOf } from './SignupScreen';
-import { forgetSignupPassword, signupPasswordFor } from './signupHandoff';
+import { useVerifyEmail } from './useVerifyEmail';
 
-const CONTEXT = 'verify-email';
-export const CODE_LENGTH = 6;
-export const RESEND_PAUSE_SECONDS = 60;
+export { CODE_LENGTH, RESEND_PAUSE_SECONDS, VERIFY_TEXTS } from './useVerifyEmail';
 
-export const VERIFY_TEXTS = {
-  creationFailed: 'Account creation failed. Please try again.',
-  verifyFailed: 'Failed to verify email. Please try again.',
-  resendRefused: 'Failed to resend code',
-  resendFailed: 'Failed to resend code. Please try again.',
-  resent: 'Verification code has been resent to your email',
-  created: 'Your account has been created successfully!',
-  formLost:
-    'Your sign-up details are no longer available. Please go back and submit the form again.',
-} as const;
-
-// The client fills an empty message with this on success; it never explains a refusal.
-const RESEND_SUCCESS_TEXT = 'Verification code resent successfully';
-
-const EMPTY_CODE = (): string[] => Array.from({ length: CODE_LENGTH }, () => '');
-
-function param(value: string | string[] | undefined): string {
-  if (Array.isArray(value)) return value[0] ?? '';
-  return typeof value === 'string' ? value : '';
-}
-
-function record(value: unknown): Record<string, unknown> {
-  return typeof value === 'object' && value !== null ? (value as Record<string, unknown>) : {};
-}
-
-function nonEmptyText(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
-}
-
-/** The failure's message, else the texts of its `errors` list, else the fallback. */
-function failureText(failure: unknown, fallback: string): string {
-  const { message, errors } = record(failure);
-  const own = nonEmptyText(message);
-  if (own) return own;
-  if (Array.isArray(errors)) {
-    const texts = errors
-      .map((item) => (typeof item === 'string' ? item : nonEmptyText(record(item).message)))
-      .filter((item): item is string => !!item);
-    if (texts.length > 0) return texts.join(', ');
-  }
-  return fallback;
-}
-
-class VerifyFailure extends Error {}
+type Params = Partial<
+  Record<'email' | 'firstName' | 'lastName' | 'phoneNumber', string | string[]>
+>;
 
 export default function VerifyEmailScreen() {
-  const router = useRouter();
-  const { setUser } = useUser();
-  const params = useLocalSearchParams<{
-    email?: string;
-    firstName?: string;
-    lastName?: string;
-    phoneNumber?: string;
-  }>();
-  const email = param(params.email);
-  const firstName = param(params.firstName);
-  const lastName = param(params.lastName);
-  const phoneNumber = param(params.phoneNumber);
-  const normalisedEmail = email.trim().toLowerCase();
-
-  // Read once: the hand-off is cleared when the screen closes.
-  const [password] = useState(() => signupPasswordFor(normalisedEmail));
-  const [digits, setDigits] = useState<string[]>(EMPTY_CODE);
-  const [verifying, setVerifying] = useState(false);
-  const [resending, setResending] = useState(false);
-  const [secondsLeft, setSecondsLeft] = useState(0);
-
-  const digitsRef = useRef(digits);
-  const verifyingRef = useRef(false);
-  const resendingRef = useRef(false);
-  const mounted = useRef(true);
-  const boxes = useRef<(TextInput | null)[]>([]);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      forgetSignupPassword();
-    };
-  }, []);
-
-  useEffect(() => {
-    if (secondsLeft <= 0) return;
-    const tick = setTimeout(() => setSecondsLeft((s) => s - 1), 1000);
-    return () => clearTimeout(tick);
-  }, [secondsLeft]);
-
-  const updateDigits = (next: string[]) => {
-    digitsRef.current = next;
-    setDigits(next);
-  };
-
-  const resetCode = () => {
-    updateDigits(EMPTY_CODE());
-    boxes.current[0]?.focus();
-  };
-
-  const handleVerify = async (given?: string) => {
-    const code = given ?? digitsRef.current.join('');
-    if (code.length !== CODE_LENGTH) {
-      showAlert('Invalid Code', 'Please enter a 6-digit verification code');
-      return;
-    }
-    if (verifyingRef.current) return;
-    verifyingRef.current = true;
-    setVerifying(true);
-    logger.debug(
-      'Verifying email with code',
-      { email: normalisedEmail, codeLength: code.length },
-      CONTEXT,
-    );
-    try {
-      if (password === null) throw new VerifyFailure(VERIFY_TEXTS.formLost);
-      const result = await signup({
-        email: normalisedEmail,
-        password,
-        firstName: firstName.trim(),
-        lastName: lastName.trim(),
-        phoneNumber: phoneNumber.trim(),
-        verificationCode: code.trim(),
-      });
-      const answer = record(result);
-      const data = record(answer.data);
-      logger.debug(
-        'Signup response received',
-        {
-          success: answer.success,
-          hasUser: !!answer.user,
-          hasData: answer.data !== undefined && answer.data !== null,
-          dataKeys: Object.keys(data),
-        },
-        CONTEXT,
-      );
-      const user = (answer.user ?? data.user) as User | undefined;
-      if (answer.success !== true || !user) {
-        logger.error(
-          'Signup response missing user or success flag',
-          { successIsTrue: answer.success === true, hasUser: !!user, keys: Object.keys(answer) },
-          CONTEXT,
-        );
-        throw new VerifyFailure(VERIFY_TEXTS.creationFailed);
-      }
-      if (!mounted.current) {
-        // The rider left before the answer: keep no half-made session.
-        await clearTokens();
-        return;
-      }
-      await setUser(user);
-      forgetSignupPassword();
-      logger.debug('User set in context', undefined, CONTEXT);
-      logger.info('Account created successfully', { id: user.id, email: user.email }, CONTEXT);
-
-      let navigated = false;
-      const toTabs = () => {
-        if (navigated) return;
-        navigated = true;
-        logger.debug('Navigating to tabs', undefined, CONTEXT);
-        returnToTabs(router);
-      };
-      setTimeout(toTabs, 100);
-      showAlert('Success', VERIFY_TEXTS.created, [{ text: 'OK', onPress: toTabs }]);
-    } catch (failure) {
-      logger.error('Failed to verify email', failure, CONTEXT);
-      if (mounted.current) {
-        showAlert('Error', failureText(failure, VERIFY_TEXTS.verifyFailed), [
-          { text: 'OK', onPress: resetCode },
-        ]);
-      }
-    } finally {
-      verifyingRef.current = false;
-      if (mounted.current) setVerifying(false);
-    }
-  };
-
-  const handleResend = async () => {
-    if (secondsLeft > 0 || resendingRef.current) return;
-    resendingRef.current = true;
-    setResending(true);
-    logger.debug('Resending OTP', { email: normalisedEmail }, CONTEXT);
-    try {
-      const result = await resendOTP({
-        email: normalisedEmail,
-        fullName: fullNameOf(firstName, lastName),
-      });
-      const answer = record(result);
-      const message = nonEmptyText(answer.message);
-      if (!answer.success) {
-        throw new VerifyFailure(
-          message && message !== RESEND_SUCCESS_TEXT ? message : VERIFY_TEXTS.resendRefused,
-        );
-      }
-      logger.info('OTP resent successfully', { email: normalisedEmail }, CONTEXT);
-      if (!mounted.current) return;
-      setSecondsLeft(RESEND_PAUSE_SECONDS);
-      showAlert('Success', message ?? VERIFY_TEXTS.resent);
-    } catch (failure) {
-      logger.error('Failed to resend OTP', failure, CONTEXT);
-      if (mounted.current)
-        showAlert('Error', nonEmptyText(record(failure).message) ?? VERIFY_TEXTS.resendFailed);
-    } finally {
-      resendingRef.current = false;
-      if (mounted.current) setResending(false);
-    }
-  };
-
-  const handleDigitChange = (index: number, text: string) => {
-    if (text !== '' && !/^[0-9]$/.test(text)) return;
-    const next = [...digitsRef.current];
-    next[index] = text;
-    updateDigits(next);
-    if (text !== '' && index < CODE_LENGTH - 1) boxes.current[index + 1]?.focus();
-    if (next.every((d) => d !== '')) void handleVerify(next.join(''));
-  };
-
-  const handleKeyPress = (
-    index: number,
-    event: NativeSyntheticEvent<TextInputKeyPressEventData>,
-  ) => {
-    if (event.nativeEvent.key === 'Backspace' && digitsRef.current[index] === '' && index > 0) {
-      boxes.current[index - 1]?.focus();
-    }
-  };
-
-  const handleBack = () => goBackOr(router, '/signup');
-
-  const incomplete = digits.some((d) => d === '');
-  const verifyDisabled = verifying || incomplete;
+  const params = useLocalSearchParams<Params>();
+  const email = paramText(params.email) ?? '';
+  const code = useVerifyEmail({
+    email,
+    firstName: paramText(params.firstName) ?? '',
+    lastName: paramText(params.lastName) ?? '',
+    phoneNumber: paramText(params.phoneNumber) ?? '',
+  });
+  const { digits, verifying, resending, secondsLeft } = code;
+  const verifyDisabled = !code.canVerify;
 
   return (
     <SafeAreaView style={styles.screen}>
-      <View style={styles.header}>
-        <Pressable
-          onPress={handleBack}
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={8}
-          style={styles.headerButton}
-        >
-          <IconSymbol name="chevron.left" size={24} color={COLORS.textPrimary} />
-        </Pressable>
-        <Text style={styles.headerTitle}>Verify Email</Text>
-        <View style={styles.headerButton} />
-      </View>
+      <HeaderBar title="Verify Email" onBack={code.goBack} variant="plain" system="tokens" />
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.iconCircle}>
-          <IconSymbol name="envelope.fill" size={56} color={COLORS.accent} />
-        </View>
+        <IconCircle
+          name="envelope.fill"
+          size={96}
+          iconSize={56}
+          color={COLORS.accent}
+          background={COLORS.surface}
+          style={styles.iconCircle}
+        />
         <Text style={styles.title}>Check your email</Text>
         <Text style={styles.subtitle}>
           {"We've sent a 6-digit verification code to\n"}
@@ -293,13 +61,11 @@ export default function VerifyEmailScreen() {
           {digits.map((digit, index) => (
             <TextInput
               key={index}
-              ref={(input) => {
-                boxes.current[index] = input;
-              }}
+              ref={(input) => code.registerBox(index, input)}
               style={[styles.box, digit !== '' ? styles.boxFilled : null]}
               value={digit}
-              onChangeText={(text) => handleDigitChange(index, text)}
-              onKeyPress={(event) => handleKeyPress(index, event)}
+              onChangeText={(text) => code.changeDigit(index, text)}
+              onKeyPress={(event) => code.pressKey(index, event.nativeEvent.key)}
               keyboardType="number-pad"
               maxLength={1}
               selectTextOnFocus
@@ -312,7 +78,7 @@ export default function VerifyEmailScreen() {
         </View>
 
         <Pressable
-          onPress={() => void handleVerify()}
+          onPress={code.verify}
           disabled={verifyDisabled}
           accessibilityRole="button"
           accessibilityLabel="Verify"
@@ -335,7 +101,7 @@ export default function VerifyEmailScreen() {
               {`Resend in ${secondsLeft}s`}
             </Text>
           ) : (
-            <Pressable onPress={() => void handleResend()} accessibilityRole="button">
+            <Pressable onPress={code.resend} accessibilityRole="button">
               <Text style={styles.resendLink}>Resend Code</Text>
             </Pressable>
           )}
@@ -347,25 +113,8 @@ export default function VerifyEmailScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: COLORS.background },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: SPACING.base,
-    paddingVertical: SPACING.md,
-  },
-  headerButton: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
-  headerTitle: { ...TYPOGRAPHY.h3, color: COLORS.textPrimary },
   content: { padding: SPACING.xl, alignItems: 'center' },
-  iconCircle: {
-    width: 96,
-    height: 96,
-    borderRadius: BORDER_RADIUS.round,
-    backgroundColor: COLORS.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
-    marginTop: SPACING.lg,
-  },
+  iconCircle: { marginTop: SPACING.lg },
   title: { ...TYPOGRAPHY.h2, color: COLORS.textPrimary, marginTop: SPACING.xl },
   subtitle: {
     ...TYPOGRAPHY.body,

@@ -18,3 +18,8 @@ export function signupPasswordFor(email: string): string | null {
 export function forgetSignupPassword(): void {
   pending = null;
 }
+
+/** The name the code e-mails are addressed to. */
+export function fullNameOf(firstName: string, lastName: string): string {
+  return `${firstName.trim()} ${lastName.trim()}`;
+}

@@ -14,9 +14,18 @@ jest.mock('@/services/tokenStorage', () => ({ clearTokens: jest.fn(() => Promise
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 
 const mockSetUser = jest.fn();
-jest.mock('@/state/UserProvider', () => ({
-  useUser: () => ({ user: null, setUser: mockSetUser, logout: jest.fn(), isLoading: false }),
-}));
+// The session's real sign-up completion over a stand-in store.
+jest.mock('@/state/UserProvider', () => {
+  const { sessionActionsOf } = jest.requireActual('@/state/sessionActions');
+  const actions = sessionActionsOf(
+    (user: unknown) => mockSetUser(user),
+    () => Promise.resolve(),
+  );
+  return {
+    useUser: () => ({ user: null, setUser: mockSetUser, logout: jest.fn(), isLoading: false }),
+    useSessionActions: () => actions,
+  };
+});
 
 const signupMock = signup as jest.Mock;
 const resendMock = resendOTP as jest.Mock;
