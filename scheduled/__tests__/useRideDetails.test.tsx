@@ -38,7 +38,9 @@ beforeEach(() => {
 afterEach(() => errors.mockRestore());
 
 function open(param: string | undefined) {
-  return renderHook(({ value }) => useRideDetails(value), { initialProps: { value: param } });
+  return renderHook((props: { value: string | undefined }) => useRideDetails(props.value), {
+    initialProps: { value: param },
+  });
 }
 
 describe('useRideDetails opening', () => {
