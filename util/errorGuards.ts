@@ -60,6 +60,31 @@ export function ownMessage(error: unknown): string | undefined {
   return undefined;
 }
 
+/** Longest server text shown to a rider; a multi-megabyte message must not fill an alert. */
+export const SHOWN_TEXT_LIMIT = 300;
+
+/** The text cut to `SHOWN_TEXT_LIMIT` characters followed by "…" when it is longer. */
+export function clipShownText(text: string): string {
+  if (text.length <= SHOWN_TEXT_LIMIT) return text;
+  let kept = text.slice(0, SHOWN_TEXT_LIMIT);
+  // Never end on half of a surrogate pair.
+  if (/[\uD800-\uDBFF]$/.test(kept)) kept = kept.slice(0, -1);
+  return `${kept}…`;
+}
+
+/**
+ * A JSON parser's failure (a body that is not JSON); its engine text is not for riders. Told by
+ * name too, since a fetch polyfill's parser may throw another realm's SyntaxError.
+ */
+export function isParseFailure(value: unknown): boolean {
+  return (
+    value instanceof SyntaxError ||
+    (typeof value === 'object' &&
+      value !== null &&
+      (value as { name?: unknown }).name === 'SyntaxError')
+  );
+}
+
 export function getErrorMessage(value: unknown): string {
   if (isError(value)) return value.message;
   if (isApiError(value)) return value.message;

@@ -1,10 +1,12 @@
 /**
  * The screen-side failure rule: sort any thrown value into one kind, pick a text the rider can
- * read, log it, and alert or stay silent. Raw texts that look like code or stack traces never
- * reach the rider; the kind's fixed text stands in for them.
+ * read, log it, and alert or stay silent. Raw texts that look like code, stack traces or a JSON
+ * parser's complaint never reach the rider; the kind's fixed text stands in for them. A long
+ * server text is cut to a length an alert can hold.
  */
 import { showAlert as raiseAlert } from '@/platform/alert';
 
+import { clipShownText, isParseFailure } from './errorGuards';
 import { isRecord } from './isRecord';
 import { logger } from './logger';
 
@@ -51,6 +53,9 @@ export interface AlertErrorOptions {
 
 const TECHNICAL_MARKERS = ['Error:', 'at ', 'stack'];
 
+// What the JSON parsers of Hermes, JavaScriptCore and V8 say about a body that is not JSON.
+const PARSER_TEXT = /JSON Parse error|Unexpected token|Unexpected end of JSON|is not valid JSON/;
+
 function kindOf(value: unknown): ErrorType {
   if (isRecord(value) && 'status' in value) {
     const status = value.status;
@@ -79,12 +84,16 @@ export function processError(value: unknown): ProcessedError {
   const type = kindOf(value);
   const own = isRecord(value) ? value.message : undefined;
   const showable =
-    typeof own === 'string' && own !== '' && !TECHNICAL_MARKERS.some((m) => own.includes(m));
+    typeof own === 'string' &&
+    own !== '' &&
+    !isParseFailure(value) &&
+    !PARSER_TEXT.test(own) &&
+    !TECHNICAL_MARKERS.some((m) => own.includes(m));
   const processed: ProcessedError = {
     type,
     message: rawMessage(value),
     originalError: value,
-    userFriendlyMessage: showable ? own : ERROR_MESSAGES[type],
+    userFriendlyMessage: showable ? clipShownText(own) : ERROR_MESSAGES[type],
   };
   if (isRecord(value) && 'status' in value) processed.statusCode = value.status;
   return processed;

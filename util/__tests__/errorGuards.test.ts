@@ -1,10 +1,12 @@
 import {
   ApiError,
+  clipShownText,
   getErrorMessage,
   getErrorStatus,
   isApiError,
   isError,
   isNetworkError,
+  isParseFailure,
   toTypedError,
 } from '@/util/errorGuards';
 
@@ -71,5 +73,28 @@ describe('toTypedError', () => {
   it('marks network shapes for isNetworkError', () => {
     expect(isNetworkError(toTypedError(new Error('fetch failed')))).toBe(true);
     expect(isNetworkError(new Error('fetch failed'))).toBe(false);
+  });
+});
+
+describe('texts for riders', () => {
+  it.each([
+    ['a short text', 'Seat taken', 'Seat taken'],
+    ['301 characters', 'a'.repeat(301), `${'a'.repeat(300)}…`],
+    ['a pair split at the cut', `${'a'.repeat(299)}😀tail`, `${'a'.repeat(299)}…`],
+  ])('clipShownText of %s', (_label, text, shown) => {
+    expect(clipShownText(text)).toBe(shown);
+  });
+
+  it('isParseFailure tells a JSON parser failure, also from another realm, by its name', () => {
+    let thrown: unknown;
+    try {
+      JSON.parse('<html>');
+    } catch (error) {
+      thrown = error;
+    }
+    expect(isParseFailure(thrown)).toBe(true);
+    expect(isParseFailure({ name: 'SyntaxError', message: 'x' })).toBe(true);
+    expect(isParseFailure(new TypeError('Network request failed'))).toBe(false);
+    expect(isParseFailure('SyntaxError')).toBe(false);
   });
 });

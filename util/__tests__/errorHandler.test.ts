@@ -77,6 +77,25 @@ describe('processError', () => {
     expect('statusCode' in processError(null)).toBe(false);
   });
 
+  it.each([
+    // A parser's complaint about a body that is not JSON, in each engine's words.
+    [new ApiError('Unexpected token \'<\', "<!DOCTYPE "... is not valid JSON', 0), FIXED.NETWORK],
+    [new ApiError('JSON Parse error: Unexpected character: <', 0), FIXED.NETWORK],
+    [{ message: 'Unexpected end of JSON input', status: 502 }, FIXED.SERVER],
+    [new SyntaxError('Bad control character in string literal'), FIXED.UNKNOWN],
+  ])('never shows the JSON parser text of %p', (value, friendly) => {
+    expect(processError(value).userFriendlyMessage).toBe(friendly);
+  });
+
+  it('cuts a message longer than 300 characters to 300 and an ellipsis', () => {
+    const long = 'Seats are no longer free. '.repeat(100_000);
+    expect(processError(new ApiError(long, 409)).userFriendlyMessage).toBe(
+      `${long.slice(0, 300)}…`,
+    );
+    const exact = 'z'.repeat(300);
+    expect(processError(new ApiError(exact, 409)).userFriendlyMessage).toBe(exact);
+  });
+
   it('enumerates the six kinds as their own names', () => {
     expect(Object.values(ErrorType)).toEqual(Object.keys(FIXED));
   });
@@ -102,6 +121,12 @@ describe('handleError and its two forms', () => {
     );
     expect(showAlert).toHaveBeenCalledWith('Error', 'Trip not found');
     expect(onError).toHaveBeenCalledWith(result);
+  });
+
+  it('alerts a long server message cut to 300 characters and an ellipsis', () => {
+    const long = 'No seats left on this ride. '.repeat(50_000);
+    handleErrorWithAlert(new ApiError(long, 409));
+    expect(showAlert).toHaveBeenCalledWith('Error', `${long.slice(0, 300)}…`);
   });
 
   it('uses the given alert title and the default log context', () => {
