@@ -1,10 +1,17 @@
 /** Small rules every client of this folder shares: error records, answer checks, path building. */
 import { API_URL } from '@/config/api';
-import { ApiError } from '@/util/errorGuards';
+import {
+  ApiError,
+  clipShownText,
+  getErrorMessage,
+  getErrorStatus,
+  isParseFailure,
+} from '@/util/errorGuards';
 import { isRecord } from '@/util/isRecord';
 import { logger } from '@/util/logger';
 
 import type { Id } from './records';
+import { fetchWithTimeout, TIMEOUT_TEXT } from './timedFetch';
 
 export { isRecord };
 
@@ -29,9 +36,13 @@ export function endpoint(path: string): string {
   return `${API_URL}${path}`;
 }
 
-/** A JSON POST without a token (sign-in, sign-up, e-mail codes). */
+/** A JSON POST without a token (sign-in, sign-up, e-mail codes), bounded by the time-out. */
 export function postJson(url: string, body: unknown): Promise<Response> {
-  return fetch(url, { method: 'POST', headers: { ...JSON_HEADERS }, body: JSON.stringify(body) });
+  return fetchWithTimeout(url, {
+    method: 'POST',
+    headers: { ...JSON_HEADERS },
+    body: JSON.stringify(body),
+  });
 }
 
 export function is2xx(status: number): boolean {
@@ -72,11 +83,11 @@ export function answerRecord(response: Response, body: unknown, defaultText: str
   return expectRecord(body);
 }
 
-/** The body's `message` when it is non-empty text. */
+/** The body's `message` when it is non-empty text, cut to a length a rider can be shown. */
 export function bodyMessage(body: unknown): string | undefined {
   if (!isRecord(body)) return undefined;
   const message = body.message;
-  return typeof message === 'string' && message !== '' ? message : undefined;
+  return typeof message === 'string' && message !== '' ? clipShownText(message) : undefined;
 }
 
 export function bodyErrors(body: unknown): unknown[] | undefined {
@@ -101,6 +112,23 @@ export { ownMessage } from '@/util/errorGuards';
 /** The platform raises these when no answer arrives ("Network request failed", or our time-out). */
 export function transportMessageIncludes(error: unknown, text: string): boolean {
   return error instanceof Error && error.message.includes(text);
+}
+
+/** No answer at all, or none within the time-out: both get a client's own no-answer text. */
+export function isNoAnswer(error: unknown): boolean {
+  return (
+    transportMessageIncludes(error, 'Network request failed') ||
+    transportMessageIncludes(error, TIMEOUT_TEXT)
+  );
+}
+
+/**
+ * Any other failure as an ApiError: its own message and status (0 without one). A body that is
+ * not JSON gives `ownText` instead, since the parser's engine text means nothing to a rider.
+ */
+export function asApiError(error: unknown, ownText: string): ApiError {
+  const message = isParseFailure(error) ? ownText : getErrorMessage(error);
+  return new ApiError(message, getErrorStatus(error) ?? 0);
 }
 
 /** A 2xx body must be a JSON record; anything else is a malformed answer. */

@@ -3,17 +3,19 @@
  * time-out. Also a second sign-in and sign-up that keep the answer body whole.
  */
 import { API_CONFIG, API_URL } from '@/config/api';
-import { ApiError, getErrorMessage, getErrorStatus, isApiError } from '@/util/errorGuards';
+import { ApiError, isApiError } from '@/util/errorGuards';
 import { logger } from '@/util/logger';
 
 import {
   answerRecord,
+  asApiError,
   bodyErrors,
   bodyMessage,
   endpoint,
   expectRecord,
   expectRecordOrMissing,
   is2xx,
+  isNoAnswer,
   isRecord,
   JsonRecord,
   postJson,
@@ -75,10 +77,10 @@ function liftUser(body: JsonRecord): boolean {
   return false;
 }
 
-function otherFailure(error: unknown, logText: string, context: string): never {
+function otherFailure(error: unknown, logText: string, ownText: string, context: string): never {
   if (isApiError(error)) throw error;
   logger.error(logText, error, context);
-  throw new ApiError(getErrorMessage(error), getErrorStatus(error) ?? 0);
+  throw asApiError(error, ownText);
 }
 
 export async function login(credentials: LoginCredentials): Promise<AuthBody> {
@@ -103,7 +105,7 @@ export async function login(credentials: LoginCredentials): Promise<AuthBody> {
     expectRecordOrMissing(body.user);
     return body;
   } catch (error) {
-    if (transportMessageIncludes(error, 'Network request failed')) {
+    if (isNoAnswer(error)) {
       logger.error(
         `Network request failed for login. API URL: ${url}. Make sure: 1) Backend is running, 2) Device and computer are on same network, 3) IP address is correct (${API_URL})`,
         { url, error },
@@ -114,7 +116,7 @@ export async function login(credentials: LoginCredentials): Promise<AuthBody> {
         0,
       );
     }
-    return otherFailure(error, 'Login error', context);
+    return otherFailure(error, 'Login error', 'Login failed', context);
   }
 }
 
@@ -154,7 +156,7 @@ export async function signup(form: SignupForm): Promise<AuthBody> {
     logger.info('Signup successful', { id: body.user?.id, email: body.user?.email }, context);
     return body;
   } catch (error) {
-    if (transportMessageIncludes(error, 'Network request failed')) {
+    if (isNoAnswer(error)) {
       logger.error(
         'Network connectivity issue',
         { apiUrl: API_URL, url, note: 'Ensure backend server is running and API_URL is correct' },
@@ -165,6 +167,6 @@ export async function signup(form: SignupForm): Promise<AuthBody> {
         0,
       );
     }
-    return otherFailure(error, 'Error during signup', context);
+    return otherFailure(error, 'Error during signup', 'Signup failed', context);
   }
 }

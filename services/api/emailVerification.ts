@@ -1,18 +1,19 @@
-/** Sign-up e-mail codes: send, resend and verify. No token and no time-out. */
+/** Sign-up e-mail codes: send, resend and verify. No token; each request bounded by the time-out. */
 import { API_URL } from '@/config/api';
-import { ApiError, getErrorMessage, getErrorStatus, isApiError } from '@/util/errorGuards';
+import { ApiError, isApiError } from '@/util/errorGuards';
 import { logger } from '@/util/logger';
 
 import {
+  asApiError,
   bodyErrors,
   bodyMessage,
   endpoint,
   expectRecord,
   is2xx,
+  isNoAnswer,
   JsonRecord,
   postJson,
   readJson,
-  transportMessageIncludes,
 } from './apiShared';
 import type { EmailCodeInput, EmailCodeResult } from './records';
 
@@ -46,7 +47,7 @@ async function plainCall(input: EmailCodeInput, call: PlainCall): Promise<EmailC
   } catch (error) {
     if (isApiError(error)) throw error;
     logger.error(call.errorLog, error, call.context);
-    throw new ApiError(getErrorMessage(error), getErrorStatus(error) ?? 0);
+    throw asApiError(error, call.failureText);
   }
 }
 
@@ -98,7 +99,7 @@ export async function resendOTP(input: EmailCodeInput): Promise<EmailCodeResult>
     logger.info('OTP resent successfully', { email: input.email }, context);
     return result;
   } catch (error) {
-    if (transportMessageIncludes(error, 'Network request failed')) {
+    if (isNoAnswer(error)) {
       logger.error(
         'Network connectivity issue. Check:',
         {
@@ -115,7 +116,7 @@ export async function resendOTP(input: EmailCodeInput): Promise<EmailCodeResult>
     }
     if (isApiError(error)) throw error;
     logger.error('Error resending OTP', error, context);
-    throw new ApiError(getErrorMessage(error), getErrorStatus(error) ?? 0);
+    throw asApiError(error, 'Failed to resend verification code');
   }
 }
 

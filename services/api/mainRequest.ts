@@ -1,5 +1,5 @@
 /**
- * The main client's request path (no time-out) and its error rule: a non-2xx answer throws the
+ * The main client's request path (each send bounded by the time-out) and its error rule: a non-2xx answer throws the
  * body's message or the operation's own text with the status; every other failure becomes the one
  * network text with status 0.
  */
@@ -14,9 +14,10 @@ import {
   RequestOptions,
 } from './apiShared';
 import { createFetchWithAuth } from './authorisedFetch';
+import { fetchWithTimeout } from './timedFetch';
 
-// Looked up per call so the platform's fetch (or a test's) is the one in place at send time.
-export const fetchWithAuth = createFetchWithAuth((url, init) => fetch(url, init));
+// A silent server must not leave a button spinning: a time-out is no answer (the network text).
+export const fetchWithAuth = createFetchWithAuth((url, init) => fetchWithTimeout(url, init));
 
 export interface MainCall<T> {
   path: string;

@@ -1,11 +1,11 @@
 /**
  * Error rule of the newer clients: a non-2xx answer throws the body's message or the operation's
- * text with its status; an ApiError passes unchanged; anything else (a time-out, no answer, a body
- * that is not JSON) becomes an ApiError with its own message and status 0.
+ * text with its status; an ApiError passes unchanged; anything else (a time-out, no answer) becomes
+ * an ApiError with its own message and status 0, and a body that is not JSON the operation's text.
  */
-import { ApiError, getErrorMessage, getErrorStatus, isApiError } from '@/util/errorGuards';
+import { isApiError } from '@/util/errorGuards';
 
-import { answerRecord, endpoint, JsonRecord, RequestOptions } from './apiShared';
+import { answerRecord, asApiError, endpoint, JsonRecord, RequestOptions } from './apiShared';
 import { fetchWithAuth } from './authApi';
 
 export async function newerCall<T>(
@@ -19,6 +19,6 @@ export async function newerCall<T>(
     return result(answerRecord(response, await response.json(), defaultText));
   } catch (error) {
     if (isApiError(error)) throw error;
-    throw new ApiError(getErrorMessage(error), getErrorStatus(error) ?? 0);
+    throw asApiError(error, defaultText);
   }
 }

@@ -2,11 +2,12 @@
  * Payment methods through the timed request path. A 404 on the list or the delete means the
  * server has no such route or record, which the trip status screen treats as "no methods".
  */
-import { ApiError, getErrorMessage, getErrorStatus, isApiError } from '@/util/errorGuards';
+import { ApiError, isApiError } from '@/util/errorGuards';
 import { logger } from '@/util/logger';
 
 import {
   answerRecord,
+  asApiError,
   bodyMessage,
   endpoint,
   expectListOrMissing,
@@ -56,18 +57,16 @@ export async function savePaymentMethod(input: SavePaymentMethodInput): Promise<
   } catch (error) {
     logger.error('savePaymentMethod error', error, context);
     if (isApiError(error)) throw error;
-    const networkError = new ApiError(
-      getErrorMessage(error) || NETWORK_ERROR_TEXT,
-      getErrorStatus(error) ?? 0,
-    );
+    const failure = asApiError(error, SAVE_DEFAULT);
+    const networkError = new ApiError(failure.message || NETWORK_ERROR_TEXT, failure.status);
     logger.error('Throwing network error', networkError, context);
     throw networkError;
   }
 }
 
-function afterFailure(error: unknown, warning: string, context: string): ApiError {
+function afterFailure(error: unknown, warning: string, ownText: string, context: string): ApiError {
   logger.warn(warning, undefined, context);
-  return new ApiError(getErrorMessage(error), getErrorStatus(error) ?? 0);
+  return asApiError(error, ownText);
 }
 
 export async function getPaymentMethods(riderId: Id): Promise<PaymentMethodsResult> {
@@ -93,6 +92,7 @@ export async function getPaymentMethods(riderId: Id): Promise<PaymentMethodsResu
     const failure = afterFailure(
       error,
       'Get payment methods endpoint not available, using mock response',
+      'Failed to fetch payment methods',
       context,
     );
     if (isApiError(error) && error.status === 404) {
@@ -116,6 +116,7 @@ export async function deletePaymentMethod(riderId: Id, paymentMethodId: string):
     const failure = afterFailure(
       error,
       'Delete payment method endpoint not available, using mock response',
+      'Failed to delete payment method',
       context,
     );
     if (isApiError(error) && error.status === 404) {

@@ -19,6 +19,7 @@ import {
   RequestOptions,
 } from './apiShared';
 import { fetchWithAuth, mainCall } from './mainRequest';
+import { fetchWithTimeout } from './timedFetch';
 import type {
   BookingRequest,
   BookingResult,
@@ -60,7 +61,7 @@ export async function getUpcomingRides(): Promise<RidesResult> {
   try {
     return await readList(
       url,
-      () => fetch(url, { ...GET, headers: { ...JSON_HEADERS } }),
+      () => fetchWithTimeout(url, { ...GET, headers: { ...JSON_HEADERS } }),
       'Failed to fetch rides',
       'rides',
       context,

@@ -4,8 +4,6 @@
  */
 import { API_CONFIG } from '@/config/api';
 
-import type { RequestOptions } from './apiShared';
-
 export const TIMEOUT_TEXT = 'Network request timed out';
 
 /** An answer together with its whole body, read within the same time-out. */
@@ -38,7 +36,7 @@ function withinTimeout<T>(work: (signal: AbortSignal) => Promise<T>, timeout: nu
 /** Bounds the wait for the answer; reading its body afterwards is the caller's. */
 export function fetchWithTimeout(
   url: string,
-  options: RequestOptions = {},
+  options: RequestInit = {},
   timeout: number = API_CONFIG.timeout,
 ): Promise<Response> {
   return withinTimeout((signal) => fetch(url, { ...options, signal }), timeout);
@@ -47,7 +45,7 @@ export function fetchWithTimeout(
 /** Bounds the answer and the read of its body together, for callers that read the text. */
 export function fetchTextWithTimeout(
   url: string,
-  options: RequestOptions = {},
+  options: RequestInit = {},
   timeout: number = API_CONFIG.timeout,
 ): Promise<TimedText> {
   return withinTimeout(async (signal) => {

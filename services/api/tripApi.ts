@@ -1,12 +1,15 @@
 /**
  * Client of the on-demand trip endpoints. It sends the stored access token as it is (the event
  * poll keeps it fresh), never refreshes or retries, and unwraps every answer to the envelope's
- * `data`. Ids are URI-encoded so each fills exactly one path segment.
+ * `data`. Ids are URI-encoded so each fills exactly one path segment. Each request, answer and
+ * body, is bounded by the app's time-out, so "Request" or "Cancel" never spins for good.
  */
-import { API_URL } from '@/config/api';
+import { API_CONFIG, API_URL } from '@/config/api';
 import { getAccessToken } from '@/services/tokenStorage';
-import { ApiError } from '@/util/errorGuards';
+import { ApiError, clipShownText } from '@/util/errorGuards';
 import { isRecord } from '@/util/isRecord';
+
+import { fetchTextWithTimeout } from './timedFetch';
 
 export type { ApiEnvelope } from '@/util/apiEnvelope';
 
@@ -115,7 +118,7 @@ function failureMessage(body: unknown, status: number): string {
     const texts = record.errors.filter((e): e is string => typeof e === 'string');
     if (texts.length > 0) message += `: ${texts.join(', ')}`;
   }
-  return message;
+  return clipShownText(message);
 }
 
 async function request(path: string, method: Method = 'GET', body?: object): Promise<Answer> {
@@ -125,12 +128,15 @@ async function request(path: string, method: Method = 'GET', body?: object): Pro
   let response: Response;
   let text: string;
   try {
-    response = await fetch(`${API_URL}${path}`, {
-      method,
-      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
-      body: body === undefined ? undefined : JSON.stringify(body),
-    });
-    text = await response.text();
+    ({ response, text } = await fetchTextWithTimeout(
+      `${API_URL}${path}`,
+      {
+        method,
+        headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      },
+      API_CONFIG.timeout,
+    ));
   } catch {
     throw new ApiError('Cannot reach the server. Check your connection.', 0);
   }
@@ -157,8 +163,16 @@ function malformed(what: string, status: number): ApiError {
   return new ApiError(`The server sent an unreadable ${what}. Please try again.`, status);
 }
 
+/** Screens read the two ends and the driver as records; there is no driver while searching. */
 function isTripRecord(value: unknown): value is Trip {
-  return isRecord(value) && typeof value.id === 'number' && typeof value.status === 'string';
+  return (
+    isRecord(value) &&
+    typeof value.id === 'number' &&
+    typeof value.status === 'string' &&
+    isRecord(value.pickup) &&
+    isRecord(value.dropoff) &&
+    (value.driver === undefined || value.driver === null || isRecord(value.driver))
+  );
 }
 
 function isBidRecord(value: unknown): value is Bid {

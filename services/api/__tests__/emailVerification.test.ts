@@ -107,7 +107,7 @@ describe('failure shapes', () => {
     expect(await failureOf(call(input))).toEqual(expected);
   });
 
-  it("send with a body that is not JSON throws the JSON reader's message with status 0", async () => {
+  it('send with a body that is not JSON throws a failure of its own with status 0', async () => {
     stubFetch({ status: 200, body: 'hello', contentType: 'text/plain' });
     const error = await failureOf(sendOTP(input));
     expect(error).toEqual({ message: expect.any(String), status: 0 });

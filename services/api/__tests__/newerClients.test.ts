@@ -103,7 +103,7 @@ describe('saved addresses and profile on the timed path', () => {
     expect(await failureOf(call())).toEqual(expected);
   });
 
-  it("a 2xx body that is not JSON gives the JSON reader's own message with status 0", async () => {
+  it('a 2xx body that is not JSON gives a failure of its own, not the network text, with status 0', async () => {
     stubFetch({ body: 'not json', contentType: 'text/plain' });
     const error = await failureOf(savedAddressApi.getSavedAddresses());
     expect(error.status).toBe(0);

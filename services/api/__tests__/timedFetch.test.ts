@@ -1,6 +1,11 @@
+import { API_URL } from '@/config/api';
+import * as authApi from '@/services/api/authApi';
 import { fetchWithAuth } from '@/services/api/authApi';
+import { resendOTP, sendOTP } from '@/services/api/emailVerification';
+import * as riderApi from '@/services/api/riderApi';
 import { getSavedAddresses } from '@/services/api/savedAddressApi';
-import { fetchWithTimeout } from '@/services/api/timedFetch';
+import { fetchTextWithTimeout, fetchWithTimeout } from '@/services/api/timedFetch';
+import * as tripApi from '@/services/api/tripApi';
 
 import { answer, failureOf, FetchMock, logged, resetRun, secureStore, signIn } from './fetchStub';
 
@@ -67,6 +72,96 @@ describe('fetchWithTimeout', () => {
       throw failure;
     }) as unknown as typeof fetch;
     await expect(fetchWithTimeout('https://x.test/a')).rejects.toBe(failure);
+  });
+});
+
+describe('fetchTextWithTimeout', () => {
+  it('bounds the read of the body too', async () => {
+    const body = new Promise<string>(() => undefined);
+    global.fetch = jest.fn(async () => ({
+      status: 200,
+      text: () => body,
+    })) as unknown as typeof fetch;
+    const pending = fetchTextWithTimeout('https://x.test/a', {}, 1000).catch((e: Error) => e);
+    await jest.advanceTimersByTimeAsync(1000);
+    expect(((await pending) as Error).message).toBe('Network request timed out');
+  });
+
+  it('gives the answer with its text', async () => {
+    global.fetch = jest.fn(async () => answer({ body: { ok: 1 } })) as unknown as typeof fetch;
+    const { response, text } = await fetchTextWithTimeout('https://x.test/a');
+    expect([response.status, text]).toEqual([200, '{"ok":1}']);
+  });
+});
+
+describe('every client gives up after 30000 ms with its own no-answer text', () => {
+  const NETWORK = 'Network error. Please check your connection and try again.';
+  const credentials = { email: 'rider@quarvel.test', password: 'ride-safe-2027' };
+  const form = {
+    ...credentials,
+    firstName: 'Sara',
+    lastName: 'Alami',
+    phoneNumber: '+212600000000',
+    verificationCode: '123456',
+  };
+  const codeInput = { email: 'new@quarvel.test', fullName: 'Sara Alami' };
+
+  it.each<[string, () => Promise<unknown>, string]>([
+    [
+      'the trip client',
+      () =>
+        tripApi.requestTrip({
+          pickup: { address: 'A', latitude: 1, longitude: 2 },
+          dropoff: { address: 'B', latitude: 3, longitude: 4 },
+        }),
+      'Cannot reach the server. Check your connection.',
+    ],
+    ['the main client', () => riderApi.getRiderProfile(), NETWORK],
+    [
+      "the main client's bookings",
+      () =>
+        riderApi.bookRide({
+          rideId: 1,
+          riderId: 7,
+          pickupAddress: 'A',
+          pickupCity: null,
+          pickupState: null,
+          pickupZipCode: null,
+          pickupLatitude: 1,
+          pickupLongitude: 2,
+          numberOfSeats: 1,
+        }),
+      NETWORK,
+    ],
+    ["the main client's payment methods", () => riderApi.getPaymentMethods(7), NETWORK],
+    ["the main client's inbox", () => riderApi.getNotifications(), 'Network request timed out'],
+    [
+      'the upcoming rides',
+      () => riderApi.getUpcomingRides(),
+      `Network request timed out (API: ${API_URL})`,
+    ],
+    ['sign-in', () => riderApi.login(credentials), NETWORK],
+    ['sign-up', () => riderApi.signup(form), NETWORK],
+    ['sending an e-mail code', () => sendOTP(codeInput), 'Network request timed out'],
+    [
+      'resending an e-mail code',
+      () => resendOTP(codeInput),
+      `Cannot connect to server at ${API_URL}. Please ensure the backend server is running and the API URL is correct for your device.`,
+    ],
+    [
+      'the newer sign-in',
+      () => authApi.login(credentials),
+      `Cannot connect to server at ${API_URL}. Please ensure: 1) Backend server is running, 2) Your device and computer are on the same Wi-Fi network, 3) Firewall allows connections on port 3000.`,
+    ],
+  ])('%s', async (_name, call, message) => {
+    signIn('token-a');
+    silentServer();
+    let settled = false;
+    const pending = failureOf(call()).finally(() => (settled = true));
+    await jest.advanceTimersByTimeAsync(29999);
+    expect(settled).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(await pending).toEqual({ message, status: 0 });
   });
 });
 

@@ -47,6 +47,7 @@ describe('request path', () => {
       method: 'GET',
       headers: { 'Content-Type': 'application/json', Authorization: 'Bearer stored-token' },
       body: undefined,
+      signal: expect.any(AbortSignal),
     });
   });
 
@@ -73,6 +74,12 @@ describe('request path', () => {
   ])('a %p refusal throws its message and status', async (status, body, message) => {
     answer(status, body);
     await expect(getActiveTrip()).rejects.toEqual(new ApiError(message, status));
+  });
+
+  it('a server message longer than 300 characters is cut with an ellipsis', async () => {
+    answer(400, { message: 'x'.repeat(2_000_000) });
+    const error = await getActiveTrip().catch((e: ApiError) => e);
+    expect(error).toEqual(new ApiError(`${'x'.repeat(300)}…`, 400));
   });
 
   it('no answer is status 0 with a fixed text', async () => {
@@ -279,6 +286,35 @@ describe('2xx answers without the record the caller needs', () => {
   ])('%s is a failure', async (_name, call, body, message) => {
     answer(201, body);
     await expect(call()).rejects.toEqual(new ApiError(message, 201));
+  });
+
+  describe.each<[string, Record<string, unknown>]>([
+    ['a pickup given as text', { pickup: 'Place Mohammed V' }],
+    ['a dropoff given as a number', { dropoff: 5 }],
+    ['no pickup', { pickup: undefined }],
+    ['a driver given as text', { driver: 'Youssef' }],
+    ['a driver given as a list', { driver: [] }],
+  ])('a trip with %s', (_label, change) => {
+    const bad = { ...trip, ...change };
+    it.each([
+      ['getActiveTrip', () => getActiveTrip(), { data: bad }, 'trip'],
+      ['requestTrip', () => requestTrip({ pickup, dropoff }), { data: bad }, 'trip'],
+      ['getTripHistory', () => getTripHistory(), { data: [trip, bad] }, 'trip list'],
+    ])('is an unreadable answer of %s', async (_name, call, body, what) => {
+      answer(200, body);
+      await expect(call()).rejects.toEqual(
+        new ApiError(`The server sent an unreadable ${what}. Please try again.`, 200),
+      );
+    });
+  });
+
+  it.each([
+    ['no driver yet', { ...trip, driver: null }],
+    ['no driver field', trip],
+    ['a driver record', { ...trip, status: 'accepted', driver: { fullName: 'Youssef' } }],
+  ])('a trip with %s is read', async (_label, record) => {
+    answer(200, { data: record });
+    expect(await getActiveTrip()).toEqual(record);
   });
 
   it.each([
