@@ -5,10 +5,12 @@
  * Invariant: every asynchronous step belongs to one run (`generation`). `disconnect` and each new
  * `connect` start a new run, so a cursor or poll answer that arrives afterwards is dropped: no
  * dispatch, no cursor change, no connected state, no further poll. Without a usable cursor the
- * service never polls (a cursor of 0 would replay old events and clear a live trip). A start
- * without a token tries again after the back-off, like a failed poll.
+ * service never polls (a cursor of 0 would replay old events and clear a live trip): only an
+ * empty feed counts as cursor 0. A start without a token tries again after the back-off, like a
+ * failed poll. Each feed request is bounded by the app's time-out, so a silent one is a failure.
  */
-import { API_BASE_URL } from '@/config/api';
+import { API_BASE_URL, API_CONFIG } from '@/config/api';
+import { fetchTextWithTimeout } from '@/services/api/timedFetch';
 import { getValidAccessToken } from '@/services/tokenRefresh';
 import { isRecord } from '@/util/isRecord';
 
@@ -36,12 +38,13 @@ function isCursor(value: unknown): value is number {
 }
 
 async function getFeed(token: string, query: string): Promise<Record<string, unknown>> {
-  const response = await fetch(`${API_BASE_URL}${FEED_PATH}?${query}`, {
-    method: 'GET',
-    headers: { Authorization: `Bearer ${token}` },
-  });
+  const { response, text } = await fetchTextWithTimeout(
+    `${API_BASE_URL}${FEED_PATH}?${query}`,
+    { method: 'GET', headers: { Authorization: `Bearer ${token}` } },
+    API_CONFIG.timeout,
+  );
   if (!response.ok) throw new Error(`Event poll failed with ${response.status}`);
-  const body: unknown = await response.json();
+  const body: unknown = JSON.parse(text);
   if (!isRecord(body)) throw new Error('Event feed answer is not a record');
   const data = body.data;
   if (data === undefined || data === null) return {};
@@ -217,12 +220,18 @@ export class WebSocketService {
     };
   }
 
-  /** The cursor to poll from, or null when the server could not give one. */
+  /**
+   * The cursor to poll from, or null when the server could not give one. Only an empty feed may
+   * lack a cursor (0); a page of events without one cannot be placed, so it counts as a failure.
+   */
   private async fetchCursor(token: string): Promise<number | null> {
     try {
-      const data = await getFeed(token, 'after=0&limit=1');
-      if (data.lastEventId === undefined || data.lastEventId === null) return 0;
-      return isCursor(data.lastEventId) ? data.lastEventId : null;
+      const { lastEventId, events } = await getFeed(token, 'after=0&limit=1');
+      if (isCursor(lastEventId)) return lastEventId;
+      if (lastEventId !== undefined && lastEventId !== null) return null;
+      const empty =
+        events === undefined || events === null || (Array.isArray(events) && events.length === 0);
+      return empty ? 0 : null;
     } catch {
       return null;
     }

@@ -7,6 +7,9 @@
  * - Every answer is applied only while the same rider is signed in (`riderEpoch`); the active-trip
  *   load at each new user record is applied only while that record is still the current one.
  * - Handlers are made inside the subscribing effect and removed with those same functions.
+ * - A completed trip the rider closed ("Done" calls `clearTrip`) stays closed for the rest of the
+ *   run: the server may go on reporting it as active for a while, and it must not come back.
+ *   Kept in memory only.
  */
 import {
   createContext,
@@ -111,6 +114,14 @@ export function TripProvider({ children }: { children: ReactNode }) {
   const userRef = useRef<User | null>(null);
   const riderRef = useRef<string | null>(null);
   const riderEpoch = useRef(0);
+  const closedTrips = useRef(new Set<Trip['id']>());
+
+  /** A trip from the server, or null when it is one the rider already closed. */
+  const unlessClosed = useCallback(
+    (trip: Trip | null | undefined): Trip | null =>
+      trip && !closedTrips.current.has(trip.id) ? trip : null,
+    [],
+  );
 
   const putTrip = useCallback((trip: Trip | null) => {
     tripRef.current = trip;
@@ -131,17 +142,24 @@ export function TripProvider({ children }: { children: ReactNode }) {
     setViewerCount(0);
   }, [putTrip]);
 
+  /** The rider's own clear: a completed trip closed this way never opens again by itself. */
+  const closeTrip = useCallback(() => {
+    const trip = tripRef.current;
+    if (trip?.status === 'completed') closedTrips.current.add(trip.id);
+    clearTrip();
+  }, [clearTrip]);
+
   const clearError = useCallback(() => setError(null), []);
 
   const refreshActiveTrip = useCallback(async () => {
     const stillSame = sameRider();
     try {
       const trip = await tripApi.getActiveTrip();
-      if (stillSame()) putTrip(trip ?? null);
+      if (stillSame()) putTrip(unlessClosed(trip));
     } catch {
       // Keep the trip we have; the next event or refresh tries again.
     }
-  }, [putTrip, sameRider]);
+  }, [putTrip, sameRider, unlessClosed]);
 
   const refreshBids = useCallback(async () => {
     const trip = tripRef.current;
@@ -277,7 +295,7 @@ export function TripProvider({ children }: { children: ReactNode }) {
     const current = () => userRef.current === user;
     (async () => {
       try {
-        const trip = await tripApi.getActiveTrip();
+        const trip = unlessClosed(await tripApi.getActiveTrip());
         if (trip && current()) {
           putTrip(trip);
           websocketService.emit('trip:join', trip.id);
@@ -288,7 +306,7 @@ export function TripProvider({ children }: { children: ReactNode }) {
         if (current()) setIsLoading(false);
       }
     })();
-  }, [user, putTrip]);
+  }, [user, putTrip, unlessClosed]);
 
   // Subscribe while a rider is signed in.
   useEffect(() => {
@@ -330,7 +348,7 @@ export function TripProvider({ children }: { children: ReactNode }) {
       cancelTrip,
       refreshActiveTrip,
       clearError,
-      clearTrip,
+      clearTrip: closeTrip,
     }),
     [
       activeTrip,
@@ -349,7 +367,7 @@ export function TripProvider({ children }: { children: ReactNode }) {
       cancelTrip,
       refreshActiveTrip,
       clearError,
-      clearTrip,
+      closeTrip,
     ],
   );
 

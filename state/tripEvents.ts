@@ -1,8 +1,10 @@
 /**
  * What each "trip:" feed event does to the trip state. Handlers read the trip through
- * `currentTrip()` at the moment they run, and start refreshes without waiting for them.
+ * `currentTrip()` at the moment they run, and start refreshes without waiting for them. A status
+ * or ending event that names another trip (an old one, replayed) leaves the held trip alone.
  */
 import type { Trip } from '@/services/api/tripApi';
+import { clipShownText } from '@/util/errorGuards';
 import { isRecord } from '@/util/isRecord';
 
 import type { DriverPosition } from './TripProvider';
@@ -33,6 +35,20 @@ function isNumber(value: unknown): value is number {
   return typeof value === 'number' && Number.isFinite(value);
 }
 
+/** True when a trip is held and the payload names a different one; no `tripId` names none. */
+function namesAnotherTrip(trip: Trip | null, data: unknown): boolean {
+  const { tripId } = fields(data);
+  if (!trip || tripId === undefined || tripId === null) return false;
+  return String(tripId) !== String(trip.id);
+}
+
+/** Runs the handler only for the held trip, or for any trip while none is held. */
+function forHeldTrip(currentTrip: () => Trip | null, handler: TripEventHandler): TripEventHandler {
+  return (data) => {
+    if (!namesAnotherTrip(currentTrip(), data)) handler(data);
+  };
+}
+
 /** Fresh handler functions, one pair per subscription, so each can be removed by identity. */
 export function tripEventHandlers(actions: TripEventActions): [string, TripEventHandler][] {
   const onBid: TripEventHandler = () => {
@@ -42,28 +58,31 @@ export function tripEventHandlers(actions: TripEventActions): [string, TripEvent
     const { driverCount } = fields(data);
     if (isNumber(driverCount)) actions.setViewerCount(driverCount);
   };
-  const syncFromServer: TripEventHandler = () => {
+  const held = (handler: TripEventHandler) => forHeldTrip(actions.currentTrip, handler);
+  const syncFromServer = held(() => {
     void actions.refreshActiveTrip();
-  };
-  const onAccepted: TripEventHandler = (data) => {
+  });
+  const onAccepted = held((data) => {
     actions.setNoDriversFound(false);
     void actions.refreshActiveTrip();
     const { tripId } = fields(data);
     if (isNumber(tripId)) actions.join(tripId);
-  };
-  const onCancelledByDriver: TripEventHandler = () => {
+  });
+  const onCancelledByDriver = held(() => {
     actions.setError(DRIVER_CANCELLED_TEXT);
     actions.clearTrip();
-  };
-  const onNoDrivers: TripEventHandler = () => {
+  });
+  const onNoDrivers = held(() => {
     actions.setNoDriversFound(true);
     actions.putTrip(null);
-  };
-  const onPaymentFailed: TripEventHandler = (data) => {
+  });
+  const onPaymentFailed = held((data) => {
     const { message } = fields(data);
-    actions.setError(typeof message === 'string' && message !== '' ? message : PAYMENT_FAILED_TEXT);
+    actions.setError(
+      typeof message === 'string' && message !== '' ? clipShownText(message) : PAYMENT_FAILED_TEXT,
+    );
     actions.clearTrip();
-  };
+  });
   const onDriverLocation: TripEventHandler = (data) => {
     const trip = actions.currentTrip();
     const { tripId, latitude, longitude, heading, timestamp } = fields(data);

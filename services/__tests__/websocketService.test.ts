@@ -67,6 +67,7 @@ describe('connect and the cursor', () => {
     expect(fetchMock.mock.calls[0][1]).toEqual({
       method: 'GET',
       headers: { Authorization: 'Bearer feed-token' },
+      signal: expect.any(AbortSignal),
     });
     expect(bid).not.toHaveBeenCalled();
     expect(local.connect).toHaveBeenCalledTimes(1);
@@ -92,23 +93,31 @@ describe('connect and the cursor', () => {
     ['refused', status(500)],
     ['unanswered', offline],
     ['not a number', ok({ lastEventId: 'x' })],
-  ])('a %s cursor request never polls from 0: it backs off and asks again', async (_l, failure) => {
-    cursorAnswers.push(failure, ok({ lastEventId: 55 }));
-    await service.connect(7);
-    await tick(14999);
-    expect(requests()).toHaveLength(1);
-    expect(local.error).toHaveBeenCalledTimes(1);
-    expect(service.isConnected()).toBe(false);
+    ['events without a cursor', ok({ events: [{ event: 'trip:completed', data: { tripId: 3 } }] })],
+    [
+      'events with a null cursor',
+      ok({ lastEventId: null, events: [{ event: 'trip:completed', data: { tripId: 3 } }] }),
+    ],
+  ])(
+    '%s: the cursor request never polls from 0, it backs off and asks again',
+    async (_l, failure) => {
+      cursorAnswers.push(failure, ok({ lastEventId: 55 }));
+      await service.connect(7);
+      await tick(14999);
+      expect(requests()).toHaveLength(1);
+      expect(local.error).toHaveBeenCalledTimes(1);
+      expect(service.isConnected()).toBe(false);
 
-    await tick(1);
-    expect(requests()).toEqual([
-      '/api/rider/events?after=0&limit=1',
-      '/api/rider/events?after=0&limit=1',
-      '/api/rider/events?after=55',
-    ]);
-    expect(service.isConnected()).toBe(true);
-    expect(local.connect).toHaveBeenCalledTimes(1);
-  });
+      await tick(1);
+      expect(requests()).toEqual([
+        '/api/rider/events?after=0&limit=1',
+        '/api/rider/events?after=0&limit=1',
+        '/api/rider/events?after=55',
+      ]);
+      expect(service.isConnected()).toBe(true);
+      expect(local.connect).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('a cursor answer without lastEventId starts at 0', async () => {
     cursorAnswers.push(ok({ events: [] }));
@@ -224,6 +233,31 @@ describe('polling', () => {
     expect(local.connect).toHaveBeenCalledTimes(2);
     expect(local.error).toHaveBeenCalledTimes(1);
     expect(polls().every((p) => p === '/api/rider/events?after=10')).toBe(true);
+  });
+
+  it('a poll that never answers fails after 30000 ms, and the feed goes on', async () => {
+    await started();
+    pollAnswers.push(
+      () =>
+        new Promise<Response>((_resolve, reject) => {
+          const init = fetchMock.mock.calls.at(-1)?.[1] as RequestInit;
+          init.signal?.addEventListener('abort', () => reject(new Error('Aborted')));
+        }),
+    );
+    await tick(3000);
+    expect(polls()).toHaveLength(2);
+    await tick(29999);
+    expect(local.error).not.toHaveBeenCalled();
+    await tick(1);
+    expect(local.error).toHaveBeenCalledWith(new TypeError('Network request timed out'));
+
+    await tick(15000);
+    expect(polls()).toEqual([
+      '/api/rider/events?after=10',
+      '/api/rider/events?after=10',
+      '/api/rider/events?after=10',
+    ]);
+    expect(service.isConnected()).toBe(true);
   });
 
   it('without a token it waits 15000 ms and does not count a failure', async () => {

@@ -22,7 +22,14 @@ function jwt(expInSeconds: number): string {
   return `${encode({ alg: 'HS256' })}.${encode({ exp: Math.floor(Date.now() / 1000) + expInSeconds })}.s`;
 }
 
-const activeTrip = { id: 11, status: 'accepted', currency: 'MAD', driver: null };
+const activeTrip = {
+  id: 11,
+  status: 'accepted',
+  pickup: { address: 'Maarif', latitude: 33.58, longitude: -7.63 },
+  dropoff: { address: 'Anfa', latitude: 33.59, longitude: -7.66 },
+  currency: 'MAD',
+  driver: null,
+};
 
 beforeEach(async () => {
   resetTokenRefreshState();

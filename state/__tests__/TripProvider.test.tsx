@@ -375,6 +375,85 @@ describe('trip events', () => {
   });
 });
 
+describe('events that name another trip', () => {
+  // Replayed from an old cursor, say: trip 5 ended long ago while trip 11 is live.
+  it.each<[string, unknown]>([
+    ['trip:searching', { tripId: 5 }],
+    ['trip:driver_arriving', { tripId: 5 }],
+    ['trip:driver_arrived', { tripId: 5 }],
+    ['trip:started', { tripId: 5 }],
+    ['trip:completed', { tripId: 5 }],
+    ['trip:accepted', { tripId: 5 }],
+    ['trip:cancelled_by_driver', { tripId: 5 }],
+    ['trip:no_drivers', { tripId: 5 }],
+    ['trip:payment_failed', { tripId: 5, message: 'Card expired' }],
+  ])('%s %j leaves the held trip 11 alone', async (event, data) => {
+    await mountWithLiveTrip();
+    const before = snapshot();
+    api.getActiveTrip.mockResolvedValue(makeTrip({ id: 5, status: 'completed' }));
+    await fire(event, data);
+    expect(snapshot()).toEqual(before);
+    expect(api.getActiveTrip).toHaveBeenCalledTimes(1);
+    expect(feed.emit).not.toHaveBeenCalledWith('trip:join', 5);
+  });
+
+  it.each<[string, unknown, Partial<ReturnType<typeof snapshot>>]>([
+    ['trip:cancelled_by_driver', { tripId: 11 }, { activeTrip: null }],
+    ['trip:no_drivers', { tripId: 11 }, { activeTrip: null, noDriversFound: true }],
+    ['trip:payment_failed', { tripId: 11 }, { activeTrip: null }],
+  ])('%s naming the held trip still acts on it', async (event, data, change) => {
+    await mountWithLiveTrip();
+    await fire(event, data);
+    expect(snapshot()).toMatchObject(change);
+  });
+
+  it('with no trip held, a named trip is taken up', async () => {
+    await mount();
+    api.getActiveTrip.mockResolvedValue(makeTrip({ id: 12, status: 'accepted' }));
+    await fire('trip:accepted', { tripId: 12 });
+    expect(trip.activeTrip).toMatchObject({ id: 12 });
+    expect(feed.emit).toHaveBeenLastCalledWith('trip:join', 12);
+  });
+});
+
+describe('a receipt the rider closed', () => {
+  const finished = makeTrip({ status: 'completed', finalFare: 31 });
+
+  async function closeReceipt() {
+    api.getActiveTrip.mockResolvedValue(finished);
+    const view = await mount();
+    expect(trip.activeTrip).toMatchObject({ id: 11, status: 'completed' });
+    act(() => trip.clearTrip());
+    return view;
+  }
+
+  it.each<[string, (view: Awaited<ReturnType<typeof closeReceipt>>) => Promise<unknown>]>([
+    ['a replaced record of the rider (a profile save)', (view) => view.switchTo({ ...riderA })],
+    ['a refresh', () => act(() => trip.refreshActiveTrip())],
+    ['a replayed "trip:completed"', () => fire('trip:completed', { tripId: 11 })],
+  ])('does not come back after %s returns it as active', async (_label, reload) => {
+    const view = await closeReceipt();
+    const loads = api.getActiveTrip.mock.calls.length;
+    await reload(view);
+    expect(api.getActiveTrip.mock.calls.length).toBeGreaterThan(loads);
+    expect(trip.activeTrip).toBeNull();
+  });
+
+  it('a new trip of the same rider still shows', async () => {
+    const view = await closeReceipt();
+    api.getActiveTrip.mockResolvedValue(makeTrip({ id: 12, status: 'accepted' }));
+    await view.switchTo({ ...riderA });
+    expect(trip.activeTrip).toMatchObject({ id: 12 });
+  });
+
+  it('clearing a trip that has not ended lets it come back from the server', async () => {
+    await mountWithLiveTrip();
+    act(() => trip.clearTrip());
+    await act(() => trip.refreshActiveTrip());
+    expect(trip.activeTrip).toMatchObject({ id: 11, status: 'searching' });
+  });
+});
+
 describe('trip actions', () => {
   it('requestTrip keeps the answered trip, joins it and clears the old flags', async () => {
     const view = await mountWithLiveTrip();
