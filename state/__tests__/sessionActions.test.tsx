@@ -226,7 +226,7 @@ describe('two contexts', () => {
     expect(seen.mock.calls.slice(-2)).toEqual([[RIDER], [null]]);
   });
 
-  it.each([
+  it.each<[string, () => unknown]>([
     ['useSession', () => useSession()],
     ['useSessionActions', () => useSessionActions()],
   ])('%s outside a UserProvider throws', (name, hook) => {
