@@ -6,7 +6,7 @@ import {
   isPlatformPaySupported,
   presentPaymentSheet,
 } from '@stripe/stripe-react-native';
-import type { ReactElement } from 'react';
+import { useEffect, type ReactElement } from 'react';
 
 import type {
   CardFieldProps,
@@ -17,11 +17,20 @@ import type {
 
 export type * from './payments.types';
 
+// The SDK answers only under its provider, which the root layout leaves out without a real key.
+let mountedProviders = 0;
+
 export function PaymentProvider({
   publishableKey,
   merchantIdentifier,
   children,
 }: PaymentProviderProps) {
+  useEffect(() => {
+    mountedProviders += 1;
+    return () => {
+      mountedProviders -= 1;
+    };
+  }, []);
   return (
     <StripeProvider publishableKey={publishableKey} merchantIdentifier={merchantIdentifier}>
       {children as ReactElement}
@@ -57,6 +66,7 @@ async function supported(check: () => Promise<boolean>): Promise<boolean | null>
 }
 
 export const payments = {
+  isAvailable: () => mountedProviders > 0 && typeof createPaymentMethod === 'function',
   async createCardPaymentMethod(billingDetails) {
     const result = await createPaymentMethod({
       paymentMethodType: 'Card',

@@ -39,6 +39,8 @@ export interface PaymentSheetSetup {
 
 /** The payment service's calls the screens use; each answers an error rather than throwing. */
 export interface PaymentService {
+  /** Whether the SDK can be called at all (on the phone: its provider is in place). */
+  isAvailable(): boolean;
   createCardPaymentMethod(billingDetails: BillingDetails): Promise<CreatedPaymentMethod>;
   /** True, false, or null when the phone cannot tell. */
   isGooglePaySupported(): Promise<boolean | null>;

@@ -29,6 +29,8 @@ export function CardField({ style, testID }: CardFieldProps) {
 }
 
 export const payments = {
+  // The stand-in is always there; its calls answer NOT_ON_WEB, which the screens show as a failure.
+  isAvailable: () => true,
   createCardPaymentMethod: async () => ({ error: NOT_ON_WEB }),
   isGooglePaySupported: async () => false,
   isApplePaySupported: async () => false,
