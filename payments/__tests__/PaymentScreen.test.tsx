@@ -1,0 +1,69 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { SetupIntentResponse } from '@/services/api/records';
+import { savePaymentMethod } from '@/services/api/riderApi';
+
+import GuardedPayment from '../PaymentScreen';
+import { deferred, mockParams, mockRouter, resetFakes } from './fakes';
+
+jest.mock('expo-router', () => require('./fakes').routerModule());
+jest.mock('@/state/UserProvider', () => require('./fakes').userModule());
+jest.mock('@/config/features', () => require('./fakes').featuresModule());
+jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
+jest.mock('@/platform/payments', () => ({
+  payments: {
+    isGooglePaySupported: jest.fn(async () => true),
+    initPaymentSheet: jest.fn(async () => ({})),
+    presentPaymentSheet: jest.fn(async () => ({})),
+  },
+}));
+jest.mock('@/services/api/riderApi', () => ({ savePaymentMethod: jest.fn(), bookRide: jest.fn() }));
+
+const PARAMS = {
+  ride: JSON.stringify({ id: 12, fromCity: 'Casablanca', toCity: 'Rabat' }),
+  pickupDetails: JSON.stringify({ fullAddress: '1 Bd Anfa', latitude: 33.59, longitude: -7.63 }),
+  numberOfSeats: '2',
+  totalAmount: '53.86',
+};
+
+beforeEach(resetFakes);
+
+describe('PaymentScreen with online payments on', () => {
+  it('shows the booking summary with the total in two decimals and MAD', () => {
+    mockParams.value = { ...PARAMS, totalAmount: '30.5' };
+    render(<GuardedPayment />);
+    expect(screen.getByText('Add Payment Method')).toBeTruthy();
+    expect(screen.getByText('Casablanca → Rabat')).toBeTruthy();
+    expect(screen.getByText('2')).toBeTruthy();
+    expect(screen.getByText('30.50 MAD')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Card' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Google Pay' })).toBeEnabled();
+  });
+
+  it.each(['ride', 'pickupDetails', 'numberOfSeats', 'totalAmount'])(
+    'shows "Invalid payment data" without %s and sends nothing',
+    (key) => {
+      mockParams.value = { ...PARAMS, [key]: undefined };
+      render(<GuardedPayment />);
+      expect(screen.getByText('Invalid payment data')).toBeTruthy();
+      fireEvent.press(screen.getByRole('button', { name: 'Go Back' }));
+      expect(mockRouter.back).toHaveBeenCalledTimes(1);
+      expect(savePaymentMethod).not.toHaveBeenCalled();
+    },
+  );
+
+  it('covers the screen and disables both options while a choice is processed', async () => {
+    const setup = deferred<SetupIntentResponse>();
+    jest.mocked(savePaymentMethod).mockReturnValue(setup.promise);
+    mockParams.value = PARAMS;
+    render(<GuardedPayment />);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Card' })));
+    expect(screen.getByText('Saving payment method...')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Card' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Google Pay' })).toBeDisabled();
+    await act(async () => setup.resolve({ success: false, message: 'Refused' }));
+    expect(screen.queryByText('Saving payment method...')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Card' })).toBeEnabled();
+  });
+});

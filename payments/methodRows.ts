@@ -1,0 +1,33 @@
+/** How the payment-method list names and marks each saved method. */
+import type { IconSymbolName } from '@/design/IconSymbol';
+import type { PaymentMethod } from '@/services/api/records';
+
+const BULLETS = '\u2022\u2022\u2022\u2022';
+
+function capitalised(text: string): string {
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}
+
+function filledText(value: unknown): string | undefined {
+  return typeof value === 'string' && value !== '' ? value : undefined;
+}
+
+/** The list reads brand and last four digits from the top of the record only. */
+export function methodLabel(method: PaymentMethod): string {
+  if (method.type === 'applePay') return 'Apple Pay';
+  if (method.type === 'googlePay') return 'Google Pay';
+  const last4 = filledText(method.last4);
+  if (method.type === 'card' && last4 !== undefined) {
+    return `${capitalised(filledText(method.brand) ?? 'Card')} ${BULLETS} ${last4}`;
+  }
+  return 'Card';
+}
+
+export type MethodMark = { icon: IconSymbolName } | { letter: 'G' } | null;
+
+export function methodMark(method: PaymentMethod): MethodMark {
+  if (method.type === 'card') return { icon: 'creditcard' };
+  if (method.type === 'applePay') return { icon: 'applelogo' };
+  if (method.type === 'googlePay') return { letter: 'G' };
+  return null;
+}
