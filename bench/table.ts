@@ -56,13 +56,11 @@ export interface IdleResult {
 const ms = (v: number | null | undefined, digits = 2) =>
   v === null || v === undefined ? 'n/a' : `${v.toFixed(digits)} ms`;
 
-/** What a driver position may re-render: the path down to the driver marker, and the marker. */
-const LOCATION_PATH = new Set([
-  'TripStatusScreen',
-  'TripMapBlock',
-  'MapView',
-  'Marker:Your driver',
-]);
+/**
+ * What a driver position may re-render: the map inside its block and the driver marker. The
+ * screens (the trip status frame, and Home beneath it) read no position and stay as they are.
+ */
+const LOCATION_PATH = new Set(['TripMapBlock', 'MapView', 'Marker:Your driver']);
 /** What a viewer count may re-render: the screen and the map block that holds the pill. */
 const VIEWERS_PATH = new Set(['TripStatusScreen', 'TripMapBlock']);
 

@@ -1,7 +1,13 @@
 /* Shared by the jest measures: a signed-in rider, a counting fetch stub, and block profilers. */
 import { writeFileSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { memo, Profiler, type ComponentType, type ProfilerOnRenderCallback } from 'react';
+import {
+  memo,
+  Profiler,
+  type ComponentType,
+  type ProfilerOnRenderCallback,
+  type ReactNode,
+} from 'react';
 
 import { API_URL } from '@/config/api';
 import { secureStorage } from '@/platform/secureStorage';
@@ -140,6 +146,26 @@ export function profileModule<T extends Record<string, unknown>>(
     if (isComponent) out[name] = profiled(`${prefix}${name}`, value as ComponentType<object>, log);
   }
   return out as T;
+}
+
+/**
+ * A screen module whose default export counts its own renders: the screen's function runs as the
+ * body of a counting component, so a render that comes through context alone is counted too, and
+ * the blocks drawn inside it are not.
+ */
+export function countedScreen<T extends { default: (props: object) => ReactNode }>(
+  id: string,
+  actual: T,
+  log: RenderLog,
+): T {
+  const Screen = actual.default;
+  function Counted(props: object) {
+    log.count(id);
+    return Screen(props);
+  }
+  Counted.displayName = `Counted(${id})`;
+  // The spread drops the non-enumerable ES module mark that default imports rely on.
+  return { ...actual, __esModule: true, default: Counted };
 }
 
 /** The one log the bench files' module mocks report into. */

@@ -1,11 +1,13 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 /*
- * The trip status screen inside the real session and trip state, fed live events through the
- * event service's own dispatch, one event per commit window as the feed delivers them.
+ * The trip status screen inside the real session and trip state, with Home mounted beneath it as
+ * on the phone's stack, fed live events through the event service's own dispatch, one event per
+ * commit window as the feed delivers them.
  */
 import { act, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
+import HomeScreen from '@/rides/HomeScreen';
 import TripStatusScreen from '@/rides/TripStatusScreen';
 import { websocketService } from '@/services/websocketService';
 import { TripProvider } from '@/state/TripProvider';
@@ -16,8 +18,9 @@ import { median } from '../lib/stats';
 import { installFetch, QUICK, renderLog, seedSession, writeResult } from './harness';
 
 // One router object, as expo-router hands out: a new one per render would defeat the memo blocks.
-const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn() };
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+const mockRouter = { push: jest.fn(), replace: jest.fn(), back: jest.fn(), dismissTo: jest.fn() };
+// Home lies beneath the trip status screen, so it never has focus here.
+jest.mock('expo-router', () => ({ useRouter: () => mockRouter, useFocusEffect: () => {} }));
 jest.mock('@/rides/tripStatus/SearchBlocks', () =>
   require('./harness').profileModule(
     jest.requireActual('@/rides/tripStatus/SearchBlocks'),
@@ -36,18 +39,22 @@ jest.mock('@/rides/tripStatus/TripMapBlock', () =>
     require('./harness').renderLog,
   ),
 );
-// A Profiler misses renders that come through context alone, so the screen's are counted at
-// its useTrip call (it is the one consumer on this screen).
-jest.mock('@/state/TripProvider', () => {
-  const actual = jest.requireActual('@/state/TripProvider');
-  return {
-    ...actual,
-    useTrip: () => {
-      require('./harness').renderLog.count('TripStatusScreen');
-      return actual.useTrip();
-    },
-  };
-});
+// A screen's own renders, whatever their cause: a Profiler around a screen would also report the
+// blocks inside it, so each screen runs as the body of a component that counts its renders.
+jest.mock('@/rides/TripStatusScreen', () =>
+  require('./harness').countedScreen(
+    'TripStatusScreen',
+    jest.requireActual('@/rides/TripStatusScreen'),
+    require('./harness').renderLog,
+  ),
+);
+jest.mock('@/rides/HomeScreen', () =>
+  require('./harness').countedScreen(
+    'HomeScreen',
+    jest.requireActual('@/rides/HomeScreen'),
+    require('./harness').renderLog,
+  ),
+);
 // The map and each marker by its title: the driver marker is the one a position should move.
 jest.mock('@/platform/map', () => {
   const React = require('react');
@@ -110,6 +117,19 @@ const BIDS = [1, 2, 3].map((n) => ({
   driver: { fullName: `Driver ${n}` },
 }));
 
+/** Home's saved places, so the screen beneath draws its rows as it would for a rider. */
+const SAVED = ['Home', 'Work', 'Gym'].map((label, i) => ({
+  id: i + 1,
+  label: label.toLowerCase(),
+  address: `${12 + i} Rue ${label}`,
+  city: 'Casablanca',
+  state: 'CS',
+  zipCode: null,
+  latitude: 33.58 + i / 100,
+  longitude: -7.63,
+  isDefault: i === 0,
+}));
+
 type Emit = { emitLocal(event: string, data: unknown): void };
 const dispatch = (event: string, data: unknown) =>
   (websocketService as unknown as Emit).emitLocal(event, data);
@@ -157,6 +177,7 @@ async function scenario(status: string, withDriver: boolean, bids: typeof BIDS) 
   installFetch([
     [/\/trips\/active$/, () => ({ success: true, message: '', data: trip(status, withDriver) })],
     [/\/trips\/\d+\/bids$/, () => ({ success: true, message: '', data: bids })],
+    [/\/saved-addresses$/, () => ({ success: true, message: '', data: { addresses: SAVED } })],
   ]);
   await seedSession();
 
@@ -169,6 +190,8 @@ async function scenario(status: string, withDriver: boolean, bids: typeof BIDS) 
     <Profiler id="root" onRender={onRoot}>
       <UserProvider>
         <TripProvider>
+          {/* The stack keeps the screen beneath mounted under the one on top. */}
+          <HomeScreen />
           <TripStatusScreen />
         </TripProvider>
       </UserProvider>
@@ -180,6 +203,7 @@ async function scenario(status: string, withDriver: boolean, bids: typeof BIDS) 
     await act(async () => dispatch('trip:bid', { tripId: TRIP_ID }));
   }
   await screen.findByText(withDriver ? 'Karim B.' : 'Driver 1', undefined, { timeout: 5000 });
+  await screen.findByText(SAVED[0].address, undefined, { timeout: 5000 });
   await act(async () => {});
   const mount = {
     wallMs: performance.now() - started,
@@ -240,7 +264,7 @@ afterEach(() => {
   websocketService.disconnect();
 });
 
-it('measures renders per live event on the trip status screen', async () => {
+it('measures renders per live event on the trip status screen, with Home beneath', async () => {
   jest.spyOn(console, 'debug').mockImplementation(() => {});
   const searching = await scenario('searching', false, BIDS);
   const arriving = await scenario('driver_arriving', true, []);
