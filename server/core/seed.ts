@@ -275,6 +275,28 @@ export function createSeed(now: number): State {
       car: { carMake: 'Dacia', carModel: 'Logan', carYear: 2021, carColor: 'White' },
       carUnderDriver: false,
     },
+    // Bookable: open seats, departing later, and no booking of the demo rider on it.
+    {
+      id: 105,
+      fromAddress: 'Place Mohammed V, Boulevard Hassan II',
+      toAddress: 'Kenitra Centre, Avenue Mohammed Diouri',
+      fromCity: 'Casablanca',
+      toCity: 'Kenitra',
+      fromLatitude: 33.5925,
+      fromLongitude: -7.6191,
+      toLatitude: 34.261,
+      toLongitude: -6.5802,
+      departureTime: now + 2 * DAY + 5 * HOUR,
+      availableSeats: 3,
+      priceField: 'pricePerSeat',
+      seatPrice: 70,
+      distance: 78,
+      status: 'scheduled',
+      driverName: 'Omar Tazi',
+      driverPhone: '+212 670 444 555',
+      car: { carMake: 'Kia', carModel: 'Picanto', carYear: 2023, carColor: 'Red' },
+      carUnderDriver: false,
+    },
   ];
   for (const r of rides) state.rides.set(r.id, r);
 
@@ -341,6 +363,16 @@ export function createSeed(now: number): State {
       3 * HOUR,
       true,
       102,
+      null,
+    ],
+    // Read already, so the seed keeps its three unread notifications.
+    [
+      1,
+      'New ride to Kenitra',
+      'Omar published a ride from Casablanca to Kenitra with seats left.',
+      5 * HOUR,
+      false,
+      105,
       null,
     ],
     [
