@@ -1,0 +1,144 @@
+/** Small pieces the booking screens draw their cards from. */
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View, type ViewStyle } from 'react-native';
+
+import { BORDER_RADIUS, CARDS, COLORS, SPACING, TYPOGRAPHY } from '@/design/designTokens';
+import { IconSymbol, type IconSymbolName } from '@/design/IconSymbol';
+
+import { avatarLetter, topLevelVehicle } from './departureTexts';
+
+export function InfoCard({
+  title,
+  children,
+  style,
+}: {
+  title?: string;
+  children?: ReactNode;
+  style?: ViewStyle;
+}) {
+  return (
+    <View style={[styles.card, style]}>
+      {title ? (
+        <Text accessibilityRole="header" style={styles.title}>
+          {title}
+        </Text>
+      ) : null}
+      {children}
+    </View>
+  );
+}
+
+/** An icon beside a small label over its value. */
+export function DetailEntry({
+  icon,
+  label,
+  value,
+}: {
+  icon: IconSymbolName;
+  label: string;
+  value: string;
+}) {
+  return (
+    <View style={styles.entry}>
+      <IconSymbol name={icon} size={20} color={COLORS.textSecondary} />
+      <View style={styles.entryText}>
+        <Text style={styles.entryLabel}>{label}</Text>
+        <Text style={styles.entryValue}>{value}</Text>
+      </View>
+    </View>
+  );
+}
+
+export interface Stop {
+  label?: string;
+  address: string;
+  detail?: string;
+  dot: string;
+}
+
+/** Two stops joined by a short line, each address on at most two lines. */
+export function RouteStops({ from, to }: { from: Stop; to: Stop }) {
+  const stop = (s: Stop) => (
+    <View style={styles.stop}>
+      <View style={[styles.stopDot, { backgroundColor: s.dot }]} />
+      <View style={styles.stopText}>
+        {s.label ? <Text style={styles.stopLabel}>{s.label}</Text> : null}
+        <Text style={styles.stopAddress} numberOfLines={2}>
+          {s.address}
+        </Text>
+        {s.detail ? <Text style={styles.stopDetail}>{s.detail}</Text> : null}
+      </View>
+    </View>
+  );
+  return (
+    <View>
+      {stop(from)}
+      <View style={styles.joint} />
+      {stop(to)}
+    </View>
+  );
+}
+
+/** The round initial, the driver's name and the car line of the ride's own car fields. */
+export function DriverBlock({
+  ride,
+  avatarColor,
+}: {
+  ride: Record<string, unknown>;
+  avatarColor: string;
+}) {
+  const name = typeof ride.driverName === 'string' ? ride.driverName : '';
+  const vehicle = topLevelVehicle(ride);
+  return (
+    <View style={styles.driver}>
+      <View style={[styles.avatar, { backgroundColor: avatarColor }]}>
+        <Text style={styles.avatarText}>{avatarLetter(name)}</Text>
+      </View>
+      <View style={styles.driverText}>
+        <Text style={styles.driverName}>{name || 'Driver'}</Text>
+        {vehicle ? <Text style={styles.vehicle}>{vehicle}</Text> : null}
+      </View>
+    </View>
+  );
+}
+
+const AVATAR = 48;
+
+const styles = StyleSheet.create({
+  card: {
+    ...CARDS.default,
+    marginHorizontal: SPACING.base,
+    marginTop: SPACING.base,
+    gap: SPACING.md,
+  },
+  title: { ...TYPOGRAPHY.h3, color: COLORS.textPrimary },
+  entry: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md },
+  entryText: { flex: 1 },
+  entryLabel: { ...TYPOGRAPHY.caption, color: COLORS.textSecondary },
+  entryValue: { ...TYPOGRAPHY.bodyLarge, color: COLORS.textPrimary },
+  stop: { flexDirection: 'row', alignItems: 'flex-start', gap: SPACING.md },
+  stopDot: { width: 12, height: 12, borderRadius: 6, marginTop: 5 },
+  stopText: { flex: 1 },
+  stopLabel: { ...TYPOGRAPHY.caption, color: COLORS.textSecondary },
+  stopAddress: { ...TYPOGRAPHY.body, color: COLORS.textPrimary, fontWeight: '600' },
+  stopDetail: { ...TYPOGRAPHY.bodySmall, color: COLORS.textSecondary },
+  joint: {
+    width: 2,
+    height: 20,
+    marginLeft: 5,
+    marginVertical: SPACING.xs,
+    backgroundColor: COLORS.border,
+  },
+  driver: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md },
+  avatar: {
+    width: AVATAR,
+    height: AVATAR,
+    borderRadius: BORDER_RADIUS.round,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  avatarText: { ...TYPOGRAPHY.h3, color: COLORS.onPrimary },
+  driverText: { flex: 1, gap: SPACING.xs },
+  driverName: { ...TYPOGRAPHY.bodyLarge, color: COLORS.textPrimary, fontWeight: '600' },
+  vehicle: { ...TYPOGRAPHY.bodySmall, color: COLORS.textSecondary },
+});

@@ -1,0 +1,128 @@
+/** The route "ride-preview": the ride as the rider would take it, and the seats to book. */
+import { useLocalSearchParams } from 'expo-router';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { BUTTONS, COLORS, SHADOWS, SPACING, TYPOGRAPHY } from '@/design/designTokens';
+import { HeaderBar } from '@/design/HeaderBar';
+import { IconSymbol } from '@/design/IconSymbol';
+
+import { DetailEntry, DriverBlock, InfoCard, RouteStops } from './BookingCardParts';
+import { clockTime, longDate, shownText } from './departureTexts';
+import { RidePreviewMap } from './RidePreviewMap';
+import { SeatCountStepper } from './SeatCountStepper';
+import { useRidePreview } from './useRidePreview';
+
+// Room under the last card so it scrolls clear of the bar.
+const BAR_ROOM = 120;
+
+export default function RidePreviewScreen() {
+  const params = useLocalSearchParams<{
+    ride?: string;
+    pickupDetails?: string;
+    numberOfSeats?: string;
+  }>();
+  const preview = useRidePreview(params);
+  const { ride, pickup, ends, routeLine, seats } = preview;
+
+  if (!ride || !pickup) {
+    return (
+      <SafeAreaView style={[styles.safe, styles.centred]}>
+        <IconSymbol name="exclamationmark.triangle" size={48} color={COLORS.textTertiary} />
+        <Text style={styles.missing}>Missing ride information</Text>
+        <Pressable accessibilityRole="link" onPress={preview.goBack}>
+          <Text style={styles.goBack}>Go Back</Text>
+        </Pressable>
+      </SafeAreaView>
+    );
+  }
+
+  const control = { background: COLORS.primary, color: COLORS.onPrimary };
+  return (
+    <SafeAreaView style={styles.safe} edges={['top', 'bottom']}>
+      <HeaderBar title="Ride Preview" onBack={preview.goBack} system="tokens" />
+      <ScrollView contentContainerStyle={styles.content}>
+        {ends ? <RidePreviewMap ends={ends} routeLine={routeLine} /> : null}
+        <InfoCard title="Route">
+          <RouteStops
+            from={{
+              label: 'Your Pickup',
+              address: shownText(pickup.fullAddress),
+              dot: COLORS.primary,
+            }}
+            to={{ label: 'Destination', address: shownText(ride.toAddress), dot: COLORS.error }}
+          />
+        </InfoCard>
+        <InfoCard title="Trip Details">
+          <DetailEntry icon="calendar" label="Date" value={longDate(ride.departureTime)} />
+          <DetailEntry
+            icon="clock.fill"
+            label="Departure Time"
+            value={clockTime(ride.departureTime)}
+          />
+          <DetailEntry
+            icon="person.2.fill"
+            label="Available Seats"
+            value={`${shownText(ride.availableSeats)} seats`}
+          />
+        </InfoCard>
+        <InfoCard title="Driver">
+          <DriverBlock ride={ride} avatarColor={COLORS.primary} />
+        </InfoCard>
+        <InfoCard title="Number of Seats">
+          <SeatCountStepper
+            count={seats}
+            style={styles.stepper}
+            minus={{
+              ...control,
+              onPress: preview.decrement,
+              disabled: preview.minusDisabled,
+              disabledColor: COLORS.textTertiary,
+            }}
+            plus={{
+              ...control,
+              onPress: preview.increment,
+              disabled: preview.plusDisabled,
+              disabledColor: COLORS.textTertiary,
+            }}
+          />
+        </InfoCard>
+      </ScrollView>
+      <View style={styles.bar}>
+        <Pressable accessibilityRole="button" onPress={preview.handleConfirm} style={styles.next}>
+          <Text style={styles.nextText}>Continue to Payment</Text>
+          <IconSymbol name="arrow.right" size={20} color={COLORS.onPrimary} />
+        </Pressable>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  safe: { flex: 1, backgroundColor: COLORS.background },
+  centred: { alignItems: 'center', justifyContent: 'center', gap: SPACING.md },
+  missing: { ...TYPOGRAPHY.h3, color: COLORS.textPrimary },
+  goBack: { ...TYPOGRAPHY.bodyLarge, color: COLORS.accent, fontWeight: '600' },
+  content: { paddingBottom: BAR_ROOM },
+  stepper: { justifyContent: 'center' },
+  bar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 0,
+    paddingHorizontal: SPACING.base,
+    paddingTop: SPACING.base,
+    paddingBottom: SPACING.xl,
+    backgroundColor: COLORS.surface,
+    borderTopWidth: 1,
+    borderTopColor: COLORS.border,
+    ...SHADOWS.lg,
+  },
+  next: {
+    ...BUTTONS.primary,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    gap: SPACING.sm,
+  },
+  nextText: { ...TYPOGRAPHY.bodyLarge, color: COLORS.onPrimary, fontWeight: '700' },
+});

@@ -1,0 +1,60 @@
+/** Texts of a scheduled ride on the booking screens: its departure in US English, its car. */
+import { isFiniteNumber, isNonEmptyText, isRecord } from '@/util/guards';
+
+const LOCALE = 'en-US';
+
+function readDate(text: unknown): Date | null {
+  if (typeof text !== 'string' && !isFiniteNumber(text)) return null;
+  const date = new Date(text);
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+/** "Monday, January 6, 2025" in the phone's time zone; "Invalid date" when it cannot be read. */
+export function longDate(departureTime: unknown): string {
+  const date = readDate(departureTime);
+  if (!date) return 'Invalid date';
+  return date.toLocaleDateString(LOCALE, {
+    weekday: 'long',
+    year: 'numeric',
+    month: 'long',
+    day: 'numeric',
+  });
+}
+
+/** "3:05 PM" in the phone's time zone; "Invalid time" when it cannot be read. */
+export function clockTime(departureTime: unknown): string {
+  const date = readDate(departureTime);
+  if (!date) return 'Invalid time';
+  // Newer ICU puts a narrow no-break space before the day period; the screens write a blank.
+  return date
+    .toLocaleTimeString(LOCALE, { hour: 'numeric', minute: '2-digit', hour12: true })
+    .replace(/\u202f/g, ' ');
+}
+
+function fieldText(value: unknown): string {
+  return isNonEmptyText(value) || isFiniteNumber(value) ? String(value) : '';
+}
+
+/**
+ * "2021 Dacia Logan • White" from the car fields at the top level of the ride, only when make and
+ * model are both given; a missing year leaves the leading blank.
+ */
+export function topLevelVehicle(ride: unknown): string | null {
+  if (!isRecord(ride)) return null;
+  const make = fieldText(ride.carMake);
+  const model = fieldText(ride.carModel);
+  if (make === '' || model === '') return null;
+  const line = `${fieldText(ride.carYear)} ${make} ${model}`;
+  const colour = fieldText(ride.carColor);
+  return colour === '' ? line : `${line} • ${colour}`;
+}
+
+/** The first character of a name in upper case, for a round avatar; empty without a name. */
+export function avatarLetter(name: unknown): string {
+  return typeof name === 'string' ? name.charAt(0).toUpperCase() : '';
+}
+
+/** A text field of a record as shown: text or a number, else empty. */
+export function shownText(value: unknown): string {
+  return typeof value === 'string' || isFiniteNumber(value) ? String(value) : '';
+}
