@@ -10,11 +10,11 @@
  * - A completed trip the rider closed ("Done" calls `clearTrip`) stays closed for the rest of the
  *   run: the server may go on reporting it as active for a while, and it must not come back.
  *   Kept in memory only.
+ * - The value goes out in three contexts (`tripContexts`): a driver position renders only the
+ *   readers of the position, and the actions keep their identity for the provider's life.
  */
 import {
-  createContext,
   useCallback,
-  useContext,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -28,36 +28,18 @@ import type { Bid, Trip, TripRequest } from '@/services/api/tripApi';
 import { websocketService } from '@/services/websocketService';
 import { useUser, type User } from '@/state/UserProvider';
 
+import { TripContexts } from './tripContexts';
 import { tripEventHandlers, type TripEventActions } from './tripEvents';
+import type { DriverPosition, TripActions, TripState } from './tripTypes';
 
-export interface DriverPosition {
-  latitude: number;
-  longitude: number;
-  heading: number | null;
-  timestamp: number;
-}
-
-export interface TripContextValue {
-  activeTrip: Trip | null;
-  driverPosition: DriverPosition | null;
-  isRequesting: boolean;
-  isLoading: boolean;
-  error: string | null;
-  noDriversFound: boolean;
-  bids: Bid[];
-  viewerCount: number;
-  acceptBid: (bidId: Bid['id']) => Promise<boolean>;
-  raiseFare: (amount: number) => Promise<boolean>;
-  /** Resolves true once the server took the ceiling, false when it failed or there is no trip. */
-  setAutoAccept: (ceiling: number | null) => Promise<boolean>;
-  refreshBids: () => Promise<void>;
-  requestTrip: (request: TripRequest) => Promise<Trip | null>;
-  /** Resolves true once the trip is cancelled and cleared. */
-  cancelTrip: (reason: string) => Promise<boolean>;
-  refreshActiveTrip: () => Promise<void>;
-  clearError: () => void;
-  clearTrip: () => void;
-}
+export type { DriverPosition, TripActions, TripContextValue, TripState } from './tripTypes';
+export {
+  TripValueProvider,
+  useDriverPosition,
+  useTrip,
+  useTripActions,
+  useTripState,
+} from './tripContexts';
 
 export const FAILURE_TEXTS = {
   requestTrip: 'Could not request a ride. Please try again.',
@@ -66,28 +48,6 @@ export const FAILURE_TEXTS = {
   setAutoAccept: 'Could not update auto-accept.',
   cancelTrip: 'Could not cancel the trip.',
 } as const;
-
-const INERT_TRIP: TripContextValue = {
-  activeTrip: null,
-  driverPosition: null,
-  isRequesting: false,
-  isLoading: true,
-  error: null,
-  noDriversFound: false,
-  bids: [],
-  viewerCount: 0,
-  acceptBid: async () => false,
-  raiseFare: async () => false,
-  setAutoAccept: async () => false,
-  refreshBids: async () => {},
-  requestTrip: async () => null,
-  cancelTrip: async () => false,
-  refreshActiveTrip: async () => {},
-  clearError: () => {},
-  clearTrip: () => {},
-};
-
-export const TripContext = createContext<TripContextValue>(INERT_TRIP);
 
 function failureText(error: unknown, fallback: string): string {
   const message = (error as { message?: unknown } | null)?.message;
@@ -330,16 +290,12 @@ export function TripProvider({ children }: { children: ReactNode }) {
     };
   }, [user, refreshBids, refreshActiveTrip, putTrip, clearTrip]);
 
-  const value = useMemo<TripContextValue>(
+  const state = useMemo<TripState>(
+    () => ({ activeTrip, isRequesting, isLoading, error, noDriversFound, bids, viewerCount }),
+    [activeTrip, isRequesting, isLoading, error, noDriversFound, bids, viewerCount],
+  );
+  const actions = useMemo<TripActions>(
     () => ({
-      activeTrip,
-      driverPosition,
-      isRequesting,
-      isLoading,
-      error,
-      noDriversFound,
-      bids,
-      viewerCount,
       acceptBid,
       raiseFare,
       setAutoAccept,
@@ -351,14 +307,6 @@ export function TripProvider({ children }: { children: ReactNode }) {
       clearTrip: closeTrip,
     }),
     [
-      activeTrip,
-      driverPosition,
-      isRequesting,
-      isLoading,
-      error,
-      noDriversFound,
-      bids,
-      viewerCount,
       acceptBid,
       raiseFare,
       setAutoAccept,
@@ -371,10 +319,9 @@ export function TripProvider({ children }: { children: ReactNode }) {
     ],
   );
 
-  return <TripContext.Provider value={value}>{children}</TripContext.Provider>;
-}
-
-/** The trip value; outside a `TripProvider` an inert one, so a stray screen never fails. */
-export function useTrip(): TripContextValue {
-  return useContext(TripContext);
+  return (
+    <TripContexts state={state} driverPosition={driverPosition} actions={actions}>
+      {children}
+    </TripContexts>
+  );
 }

@@ -7,7 +7,7 @@ import type { Trip } from '@/services/api/tripApi';
 import { clipShownText } from '@/util/errorGuards';
 import { isRecord } from '@/util/isRecord';
 
-import type { DriverPosition } from './TripProvider';
+import type { DriverPosition } from './tripTypes';
 
 export const DRIVER_CANCELLED_TEXT = 'Your driver cancelled the trip. You have not been charged.';
 export const PAYMENT_FAILED_TEXT = 'Your card was declined, so the trip was cancelled.';

@@ -1,9 +1,9 @@
-/* A controllable trip state for screen tests: the real context, fed by the test. */
+/* A controllable trip state for screen tests: the real contexts, fed by the test. */
 import { act } from '@testing-library/react-native';
 import { useState, type ReactNode } from 'react';
 
 import type { Bid, Trip } from '@/services/api/tripApi';
-import { TripContext, type TripContextValue } from '@/state/TripProvider';
+import { TripValueProvider, type TripContextValue } from '@/state/TripProvider';
 import { SessionValueProvider, type User, type UserContextValue } from '@/state/UserProvider';
 
 export { deferred } from '@/test/deferred';
@@ -116,7 +116,7 @@ export function createTripHarness(initial: Partial<TripData> = {}, user: User | 
     push = setData;
     return (
       <SessionValueProvider value={userValue}>
-        <TripContext.Provider value={{ ...data, ...actions }}>{children}</TripContext.Provider>
+        <TripValueProvider value={{ ...data, ...actions }}>{children}</TripValueProvider>
       </SessionValueProvider>
     );
   }

@@ -4,7 +4,15 @@ import { StrictMode, useEffect, type ReactNode } from 'react';
 import * as tripApi from '@/services/api/tripApi';
 import type { Bid, Trip } from '@/services/api/tripApi';
 import { websocketService } from '@/services/websocketService';
-import { TripProvider, useTrip, type TripContextValue } from '@/state/TripProvider';
+import {
+  TripProvider,
+  useDriverPosition,
+  useTrip,
+  useTripActions,
+  useTripState,
+  type TripActions,
+  type TripContextValue,
+} from '@/state/TripProvider';
 import { SessionValueProvider, type User, type UserContextValue } from '@/state/UserProvider';
 import { ApiError } from '@/util/errorGuards';
 import { deferred } from '@/test/deferred';
@@ -700,4 +708,98 @@ it('useTrip outside a TripProvider gives the inert value', async () => {
   expect(await result.current.requestTrip({} as never)).toBeNull();
   expect(() => result.current.clearTrip()).not.toThrow();
   expect(api.getActiveTrip).not.toHaveBeenCalled();
+});
+
+describe('three contexts', () => {
+  const renders = { state: 0, position: 0, actions: 0 };
+  const actionValues = new Set<TripActions>();
+  // Each reader notes every render it commits.
+  function StateReader() {
+    useTripState();
+    useEffect(() => {
+      renders.state += 1;
+    });
+    return null;
+  }
+  function PositionReader() {
+    useDriverPosition();
+    useEffect(() => {
+      renders.position += 1;
+    });
+    return null;
+  }
+  function ActionsReader() {
+    const actions = useTripActions();
+    useEffect(() => {
+      actionValues.add(actions);
+      renders.actions += 1;
+    });
+    return null;
+  }
+  const readersTree = (user: User | null) => (
+    <SessionValueProvider value={session(user)}>
+      <TripProvider>
+        <Probe />
+        <StateReader />
+        <PositionReader />
+        <ActionsReader />
+      </TripProvider>
+    </SessionValueProvider>
+  );
+  const resetRenders = () => Object.assign(renders, { state: 0, position: 0, actions: 0 });
+
+  beforeEach(() => {
+    resetRenders();
+    actionValues.clear();
+  });
+
+  it('a driver position renders only its readers, a viewer count only the trip readers', async () => {
+    api.getActiveTrip.mockResolvedValue(makeTrip());
+    render(readersTree(riderA));
+    await flush();
+    resetRenders();
+
+    for (let i = 1; i <= 3; i += 1) {
+      await fire('trip:driver_location', { tripId: 11, latitude: i, longitude: 2 });
+    }
+    expect(renders).toEqual({ state: 0, position: 3, actions: 0 });
+    expect(trip.driverPosition).toMatchObject({ latitude: 3, longitude: 2 });
+
+    resetRenders();
+    await fire('trip:viewers', { driverCount: 4 });
+    expect(renders).toEqual({ state: 1, position: 0, actions: 0 });
+    expect(trip.viewerCount).toBe(4);
+  });
+
+  it('the actions stay the same functions over events, trips and riders', async () => {
+    api.getActiveTrip.mockResolvedValue(makeTrip());
+    api.getBids.mockResolvedValue([bid]);
+    const view = render(readersTree(riderA));
+    await flush();
+    await fire('trip:bid');
+    await fire('trip:driver_location', { tripId: 11, latitude: 1, longitude: 2 });
+    act(() => trip.clearTrip());
+    view.rerender(readersTree(riderB));
+    await flush();
+    view.rerender(readersTree(null));
+    await flush();
+    expect(actionValues.size).toBe(1);
+    const [actions] = actionValues;
+    expect(actions.acceptBid).toBe(trip.acceptBid);
+    expect(actions.clearTrip).toBe(trip.clearTrip);
+  });
+
+  it('each hook outside a TripProvider gives its inert part', async () => {
+    const wrapper = ({ children }: { children: ReactNode }) => <>{children}</>;
+    const { result } = renderHook(
+      () => ({ state: useTripState(), position: useDriverPosition(), actions: useTripActions() }),
+      { wrapper },
+    );
+    const { driverPosition: _none, ...startState } = START;
+    expect(result.current.state).toEqual({ ...startState, isRequesting: false, isLoading: true });
+    expect(result.current.position).toBeNull();
+    expect(await result.current.actions.cancelTrip('Cancelled by rider')).toBe(false);
+    expect(await result.current.actions.setAutoAccept(30)).toBe(false);
+    expect(api.cancelTrip).not.toHaveBeenCalled();
+  });
 });
