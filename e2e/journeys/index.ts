@@ -6,6 +6,7 @@ import { mainRoad } from './mainRoad';
 import { newRider } from './newRider';
 import { notifications } from './notifications';
 import { opens } from './opens';
+import { scheduledRides } from './scheduledRides';
 import { savedPlaces } from './savedPlaces';
 import { session } from './session';
 
@@ -19,4 +20,5 @@ export const journeys: Journey[] = [
   session,
   savedPlaces,
   faults,
+  scheduledRides,
 ];
