@@ -57,12 +57,22 @@ export interface Stop {
 }
 
 /** Two stops joined by a short line, each address on at most two lines. */
-export function RouteStops({ from, to }: { from: Stop; to: Stop }) {
+export function RouteStops({
+  from,
+  to,
+  capsLabels,
+}: {
+  from: Stop;
+  to: Stop;
+  capsLabels?: boolean;
+}) {
   const stop = (s: Stop) => (
     <View style={styles.stop}>
       <View style={[styles.stopDot, { backgroundColor: s.dot }]} />
       <View style={styles.stopText}>
-        {s.label ? <Text style={styles.stopLabel}>{s.label}</Text> : null}
+        {s.label ? (
+          <Text style={[styles.stopLabel, capsLabels && styles.caps]}>{s.label}</Text>
+        ) : null}
         <Text style={styles.stopAddress} numberOfLines={2}>
           {s.address}
         </Text>
@@ -120,6 +130,7 @@ const styles = StyleSheet.create({
   stopDot: { width: 12, height: 12, borderRadius: 6, marginTop: 5 },
   stopText: { flex: 1 },
   stopLabel: { ...TYPOGRAPHY.caption, color: COLORS.textSecondary },
+  caps: { textTransform: 'uppercase', letterSpacing: 0.8 },
   stopAddress: { ...TYPOGRAPHY.body, color: COLORS.textPrimary, fontWeight: '600' },
   stopDetail: { ...TYPOGRAPHY.bodySmall, color: COLORS.textSecondary },
   joint: {

@@ -174,3 +174,12 @@ export function whyUnreadable(param: string | string[] | undefined): unknown {
     return error;
   }
 }
+
+/** "Casablanca, Casablanca-Settat 20250" under the pickup address; null without a city. */
+export function pickupPlaceLine(booking: Rec): string | null {
+  const city = textOrNull(booking.pickupCity);
+  if (city === null) return null;
+  const state = textOrNull(booking.pickupState);
+  const zip = textOrNull(booking.pickupZipCode);
+  return `${city}${state !== null ? `, ${state}` : ''}${zip !== null ? ` ${zip}` : ''}`;
+}
