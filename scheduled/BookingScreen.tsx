@@ -103,7 +103,8 @@ export default function BookingScreen() {
 const BACK = 40;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: COLORS.background },
+  // The collapsed sheet reaches below the window: clip it rather than let the page scroll.
+  screen: { flex: 1, backgroundColor: COLORS.background, overflow: 'hidden' },
   centred: { alignItems: 'center', justifyContent: 'center' },
   header: {
     position: 'absolute',

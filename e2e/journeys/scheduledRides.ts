@@ -60,12 +60,13 @@ export const scheduledRides: Journey = {
       await phone.shot('booking-collapsed');
 
       // A tap on the collapsed content opens the sheet.
-      await page.getByTestId('booking-sheet-tap-layer').click();
+      await page.getByTestId('booking-sheet-tap-layer').click({ position: { x: 60, y: 60 } });
       await until(
         'the sheet is open',
         async () => (await page.getByTestId('booking-sheet-tap-layer').count()) === 0,
       );
       await visible(page.getByText('Or enter address', { exact: true }));
+      await page.waitForTimeout(800);
       await phone.shot('booking-open');
 
       await button(page, 'Select saved address').click();
@@ -75,8 +76,6 @@ export const scheduledRides: Journey = {
       await visible(page.getByText('Route Preview', { exact: true }));
       await visible(page.getByLabel('Stop 2: Your Pickup', { exact: false }).first());
       await enabled(proceed);
-      // Let the sheet's spring settle before the picture.
-      await page.waitForTimeout(800);
       await phone.shot('booking-pickup');
 
       // Back to the inbox for the booking on ride 103, which is under way.
