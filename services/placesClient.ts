@@ -5,7 +5,7 @@
  */
 import { PLACES_API_KEY, PLACES_BASE_URL, PLACES_KEY_SETTING } from '@/config/places';
 import { fetchTextWithTimeout } from '@/services/api/timedFetch';
-import { isRecord } from '@/util/isRecord';
+import { isFiniteNumber, isRecord } from '@/util/guards';
 import { logger } from '@/util/logger';
 
 export interface AddressDetails {
@@ -38,7 +38,7 @@ function text(value: unknown): string {
 }
 
 function finiteNumber(value: unknown): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+  return isFiniteNumber(value) ? value : undefined;
 }
 
 /** One GET whose answer and body both arrive within the app's time-out, read as JSON. */

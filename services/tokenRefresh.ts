@@ -9,10 +9,9 @@
  * another sign-in may have replaced it meanwhile. No answer (in time), a 5xx, or a 2xx page that
  * is not JSON (a captive portal's) keeps both tokens so the next call simply tries again.
  */
-import { API_CONFIG, API_URL } from '@/config/api';
-import { fetchTextWithTimeout } from '@/services/api/timedFetch';
+import { apiUrl, NO_AUTH, send } from '@/services/api/core';
 import { ApiError } from '@/util/errorGuards';
-import { isRecord } from '@/util/isRecord';
+import { isFiniteNumber, isNonEmptyString, isRecord } from '@/util/guards';
 import { logger } from '@/util/logger';
 
 import {
@@ -84,7 +83,7 @@ export function isTokenExpired(token: string): boolean {
       typeof payload === 'object' && payload !== null
         ? (payload as Record<string, unknown>).exp
         : undefined;
-    if (typeof exp !== 'number' || !Number.isFinite(exp) || exp === 0) return false;
+    if (!isFiniteNumber(exp) || exp === 0) return false;
     return Date.now() >= exp * 1000 - EXPIRY_MARGIN_MS;
   } catch (error) {
     logger.error('Error checking token expiration', error, CONTEXT);
@@ -97,7 +96,7 @@ function record(value: unknown): Record<string, unknown> | undefined {
 }
 
 function firstText(...values: unknown[]): string | undefined {
-  return values.find((v): v is string => typeof v === 'string' && v !== '');
+  return values.find(isNonEmptyString);
 }
 
 async function doRefresh(): Promise<string | null> {
@@ -111,15 +110,12 @@ async function doRefresh(): Promise<string | null> {
   let status: number;
   let text: string;
   try {
-    const answer = await fetchTextWithTimeout(
-      `${API_URL}/api/auth/refresh`,
-      {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({ refreshToken }),
-      },
-      API_CONFIG.timeout,
-    );
+    const answer = await send({
+      url: apiUrl('/api/auth/refresh'),
+      method: 'POST',
+      body: JSON.stringify({ refreshToken }),
+      auth: NO_AUTH,
+    });
     status = answer.response.status;
     text = answer.text;
   } catch (error) {
@@ -140,7 +136,7 @@ async function doRefresh(): Promise<string | null> {
     logger.error('Token refresh failed', { status, message: body?.message }, CONTEXT);
     if (status >= 500) return null;
     await clearTokensIfCurrent(refreshToken);
-    const message = typeof body?.message === 'string' && body.message ? body.message : null;
+    const message = isNonEmptyString(body?.message) ? body.message : null;
     throw new ApiError(message ?? 'Token refresh failed', status);
   }
   if (!parsed) {

@@ -9,10 +9,10 @@
  * empty feed counts as cursor 0. A start without a token tries again after the back-off, like a
  * failed poll. Each feed request is bounded by the app's time-out, so a silent one is a failure.
  */
-import { API_BASE_URL, API_CONFIG } from '@/config/api';
-import { fetchTextWithTimeout } from '@/services/api/timedFetch';
+import { API_BASE_URL } from '@/config/api';
+import { is2xx, send } from '@/services/api/core';
 import { getValidAccessToken } from '@/services/tokenRefresh';
-import { isRecord } from '@/util/isRecord';
+import { isFiniteNumber, isRecord } from '@/util/guards';
 
 export interface FeedEvent<T = unknown> {
   event: string;
@@ -34,16 +34,17 @@ export const FAILURES_BEFORE_DISCONNECT = 3;
 const FEED_PATH = '/api/rider/events';
 
 function isCursor(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value) && value >= 0;
+  return isFiniteNumber(value) && value >= 0;
 }
 
+/** One page read: the bearer alone (no JSON content type), answer and body within the time-out. */
 async function getFeed(token: string, query: string): Promise<Record<string, unknown>> {
-  const { response, text } = await fetchTextWithTimeout(
-    `${API_BASE_URL}${FEED_PATH}?${query}`,
-    { method: 'GET', headers: { Authorization: `Bearer ${token}` } },
-    API_CONFIG.timeout,
-  );
-  if (!response.ok) throw new Error(`Event poll failed with ${response.status}`);
+  const { response, text } = await send({
+    url: `${API_BASE_URL}${FEED_PATH}?${query}`,
+    auth: { kind: 'token', token },
+    jsonContentType: false,
+  });
+  if (!is2xx(response.status)) throw new Error(`Event poll failed with ${response.status}`);
   const body: unknown = JSON.parse(text);
   if (!isRecord(body)) throw new Error('Event feed answer is not a record');
   const data = body.data;

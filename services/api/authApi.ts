@@ -1,53 +1,51 @@
 /**
- * The newer request path: the main client's token and 401 rule with every send bounded by the
- * time-out. Also a second sign-in and sign-up that keep the answer body whole.
+ * The newer request path (`fetchWithAuth`: the main client's token and 401 rule, each send and
+ * its body bounded by the time-out, a missing answer logged), and a second sign-in and sign-up
+ * that keep the answer body whole.
  */
-import { API_CONFIG, API_URL } from '@/config/api';
+import { API_URL } from '@/config/api';
 import { ApiError, isApiError } from '@/util/errorGuards';
+import { isRecord } from '@/util/guards';
 import { logger } from '@/util/logger';
 
+import { is2xx, type JsonRecord, readJson } from './core';
+import { authEndpoints } from './endpoints';
 import {
   answerRecord,
   asApiError,
   bodyErrors,
   bodyMessage,
-  endpoint,
   expectRecord,
   expectRecordOrMissing,
-  is2xx,
   isNoAnswer,
-  isRecord,
-  JsonRecord,
-  postJson,
-  readJson,
-  RequestOptions,
-  transportMessageIncludes,
-} from './apiShared';
-import { createFetchWithAuth } from './authorisedFetch';
+  newerSend,
+  readJsonOrServerError,
+  sendWithoutToken,
+  SIGN_IN_NO_ANSWER_TEXT,
+  SIGN_UP_NO_ANSWER_TEXT,
+} from './families';
 import type { LoginCredentials, SignupForm } from './records';
 import {
-  AnswerTokens,
+  type AnswerTokens,
   fromLegacyToken,
   fromTokensRecord,
   storeSessionTokens,
 } from './sessionTokens';
-import { fetchWithTimeout } from './timedFetch';
 
-const timedFetchWithAuth = createFetchWithAuth((url, init) =>
-  fetchWithTimeout(url, init, API_CONFIG.timeout),
-);
+export interface RequestOptions {
+  method?: string;
+  headers?: Record<string, string>;
+  body?: string;
+}
 
+/** The newer path for a whole address; the answer comes back with its body already read. */
 export async function fetchWithAuth(url: string, options: RequestOptions = {}): Promise<Response> {
-  try {
-    return await timedFetchWithAuth(url, options);
-  } catch (error) {
-    if (transportMessageIncludes(error, 'Network request failed')) {
-      logger.error('Network request failed', { url, error }, 'fetchWithAuth');
-    } else if (transportMessageIncludes(error, 'timed out')) {
-      logger.error('Request timed out', { url, timeout: API_CONFIG.timeout }, 'fetchWithAuth');
-    }
-    throw error;
-  }
+  const { response, text } = await newerSend({ ...options, url });
+  return new Response(text === '' ? null : text, {
+    status: response.status,
+    statusText: response.statusText,
+    headers: response.headers,
+  });
 }
 
 /** Body of the sign-in and sign-up answers: every key as sent, `user` lifted from `data` when needed. */
@@ -85,20 +83,17 @@ function otherFailure(error: unknown, logText: string, ownText: string, context:
 
 export async function login(credentials: LoginCredentials): Promise<AuthBody> {
   const context = 'login';
-  const url = endpoint('/api/rider/auth/login');
+  const endpoint = authEndpoints.login(credentials);
+  const url = `${API_URL}${endpoint.path}`;
   try {
     logger.info(`Attempting login to: ${url}`, undefined, context);
-    const response = await postJson(url, credentials);
-    logger.debug(`Login response status: ${response.status}`, undefined, context);
-    if (!is2xx(response.status)) {
-      logger.error(
-        `Login failed with status ${response.status}`,
-        { status: response.status, url },
-        context,
-      );
+    const answer = await sendWithoutToken(endpoint);
+    const { status } = answer.response;
+    logger.debug(`Login response status: ${status}`, undefined, context);
+    if (!is2xx(status)) {
+      logger.error(`Login failed with status ${status}`, { status, url }, context);
     }
-    const parsed: unknown = await response.json();
-    const body = { ...answerRecord(response, parsed, 'Login failed') } as AuthBody;
+    const body = { ...answerRecord(answer, readJson(answer), endpoint.defaultText) } as AuthBody;
     const found = findTokens(body);
     if (found) await storeSessionTokens(found.tokens);
     liftUser(body);
@@ -111,25 +106,24 @@ export async function login(credentials: LoginCredentials): Promise<AuthBody> {
         { url, error },
         context,
       );
-      throw new ApiError(
-        `Cannot connect to server at ${API_URL}. Please ensure: 1) Backend server is running, 2) Your device and computer are on the same Wi-Fi network, 3) Firewall allows connections on port 3000.`,
-        0,
-      );
+      throw new ApiError(SIGN_IN_NO_ANSWER_TEXT, 0);
     }
-    return otherFailure(error, 'Login error', 'Login failed', context);
+    return otherFailure(error, 'Login error', endpoint.defaultText, context);
   }
 }
 
 export async function signup(form: SignupForm): Promise<AuthBody> {
   const context = 'signup';
-  const url = endpoint('/api/rider/auth/signup');
+  const endpoint = authEndpoints.signup(form);
+  const url = `${API_URL}${endpoint.path}`;
   try {
     logger.debug('Signing up user', { email: form.email }, context);
-    const response = await postJson(url, form);
-    const parsed = await readJson(response, { context, statusIfNone: 500 });
-    if (!is2xx(response.status)) {
+    const answer = await sendWithoutToken(endpoint);
+    const parsed = readJsonOrServerError(answer, { context, statusIfNone: 500 });
+    const { status } = answer.response;
+    if (!is2xx(status)) {
       logger.error('Signup failed', parsed, context);
-      throw new ApiError(bodyMessage(parsed) ?? 'Signup failed', response.status, {
+      throw new ApiError(bodyMessage(parsed) ?? endpoint.defaultText, status, {
         errors: bodyErrors(parsed),
       });
     }
@@ -162,11 +156,8 @@ export async function signup(form: SignupForm): Promise<AuthBody> {
         { apiUrl: API_URL, url, note: 'Ensure backend server is running and API_URL is correct' },
         context,
       );
-      throw new ApiError(
-        `Cannot connect to server at ${API_URL}. Please ensure the backend server is running.`,
-        0,
-      );
+      throw new ApiError(SIGN_UP_NO_ANSWER_TEXT, 0);
     }
-    return otherFailure(error, 'Error during signup', 'Signup failed', context);
+    return otherFailure(error, 'Error during signup', endpoint.defaultText, context);
   }
 }

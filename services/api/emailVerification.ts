@@ -3,18 +3,18 @@ import { API_URL } from '@/config/api';
 import { ApiError, isApiError } from '@/util/errorGuards';
 import { logger } from '@/util/logger';
 
+import { type Endpoint, is2xx, type JsonRecord, readJson } from './core';
+import { emailCodeEndpoints as codes } from './endpoints';
 import {
   asApiError,
   bodyErrors,
   bodyMessage,
-  endpoint,
   expectRecord,
-  is2xx,
   isNoAnswer,
-  JsonRecord,
-  postJson,
-  readJson,
-} from './apiShared';
+  readJsonOrServerError,
+  RESEND_NO_ANSWER_TEXT,
+  sendWithoutToken,
+} from './families';
 import type { EmailCodeInput, EmailCodeResult } from './records';
 
 /** Only a missing `success` counts as true; the body's text replaces ours when it has one. */
@@ -27,35 +27,32 @@ function toResult(body: JsonRecord, successText: string): EmailCodeResult {
 }
 
 interface PlainCall {
-  path: string;
   successText: string;
-  failureText: string;
   failedLog: string;
   errorLog: string;
   context: string;
 }
 
-async function plainCall(input: EmailCodeInput, call: PlainCall): Promise<EmailCodeResult> {
+async function plainCall(endpoint: Endpoint, call: PlainCall): Promise<EmailCodeResult> {
   try {
-    const response = await postJson(endpoint(call.path), input);
-    const body: unknown = await response.json();
-    if (!is2xx(response.status)) {
+    const answer = await sendWithoutToken(endpoint);
+    const body = readJson(answer);
+    const { status } = answer.response;
+    if (!is2xx(status)) {
       logger.error(call.failedLog, body, call.context);
-      throw new ApiError(bodyMessage(body) ?? call.failureText, response.status);
+      throw new ApiError(bodyMessage(body) ?? endpoint.defaultText, status);
     }
     return toResult(expectRecord(body), call.successText);
   } catch (error) {
     if (isApiError(error)) throw error;
     logger.error(call.errorLog, error, call.context);
-    throw asApiError(error, call.failureText);
+    throw asApiError(error, endpoint.defaultText);
   }
 }
 
 export function sendOTP(input: EmailCodeInput): Promise<EmailCodeResult> {
-  return plainCall(input, {
-    path: '/api/rider/email-verification/send',
+  return plainCall(codes.sendOTP(input), {
     successText: 'Verification code sent successfully',
-    failureText: 'Failed to send verification code',
     failedLog: 'Failed to send OTP',
     errorLog: 'Error sending OTP',
     context: 'sendOTP',
@@ -63,10 +60,8 @@ export function sendOTP(input: EmailCodeInput): Promise<EmailCodeResult> {
 }
 
 export function verifyOTP(input: EmailCodeInput): Promise<EmailCodeResult> {
-  return plainCall(input, {
-    path: '/api/rider/email-verification/verify',
+  return plainCall(codes.verifyOTP(input), {
     successText: 'Email verified successfully',
-    failureText: 'Failed to verify code',
     failedLog: 'Failed to verify OTP',
     errorLog: 'Error verifying OTP',
     context: 'verifyOTP',
@@ -75,7 +70,8 @@ export function verifyOTP(input: EmailCodeInput): Promise<EmailCodeResult> {
 
 export async function resendOTP(input: EmailCodeInput): Promise<EmailCodeResult> {
   const context = 'resendOTP';
-  const url = endpoint('/api/rider/email-verification/resend');
+  const endpoint = codes.resendOTP(input);
+  const url = `${API_URL}${endpoint.path}`;
   try {
     logger.debug('Resending OTP to:', url, context);
     logger.debug(
@@ -83,17 +79,14 @@ export async function resendOTP(input: EmailCodeInput): Promise<EmailCodeResult>
       { email: input.email, hasFullName: Boolean(input.fullName) },
       context,
     );
-    const response = await postJson(url, input);
-    const body = await readJson(response, { context, statusIfNone: 500 });
-    if (!is2xx(response.status)) {
+    const answer = await sendWithoutToken(endpoint);
+    const body = readJsonOrServerError(answer, { context, statusIfNone: 500 });
+    const { status } = answer.response;
+    if (!is2xx(status)) {
       logger.error('Failed to resend OTP', body, context);
-      throw new ApiError(
-        bodyMessage(body) ?? 'Failed to resend verification code',
-        response.status,
-        {
-          errors: bodyErrors(body),
-        },
-      );
+      throw new ApiError(bodyMessage(body) ?? endpoint.defaultText, status, {
+        errors: bodyErrors(body),
+      });
     }
     const result = toResult(expectRecord(body), 'Verification code resent successfully');
     logger.info('OTP resent successfully', { email: input.email }, context);
@@ -109,14 +102,11 @@ export async function resendOTP(input: EmailCodeInput): Promise<EmailCodeResult>
         },
         context,
       );
-      throw new ApiError(
-        `Cannot connect to server at ${API_URL}. Please ensure the backend server is running and the API URL is correct for your device.`,
-        0,
-      );
+      throw new ApiError(RESEND_NO_ANSWER_TEXT, 0);
     }
     if (isApiError(error)) throw error;
     logger.error('Error resending OTP', error, context);
-    throw asApiError(error, 'Failed to resend verification code');
+    throw asApiError(error, endpoint.defaultText);
   }
 }
 

@@ -1,28 +1,25 @@
 /**
- * Payment methods through the timed request path. A 404 on the list or the delete means the
- * server has no such route or record, which the trip status screen treats as "no methods".
+ * Payment methods through the newer, timed request path. A 404 on the list or the delete means
+ * the server has no such route or record, which the trip status screen treats as "no methods".
  */
 import { ApiError, isApiError } from '@/util/errorGuards';
+import { isRecord } from '@/util/guards';
 import { logger } from '@/util/logger';
 
+import { is2xx, readJson } from './core';
+import { paymentEndpoints as payments } from './endpoints';
 import {
-  answerRecord,
   asApiError,
   bodyMessage,
-  endpoint,
   expectListOrMissing,
   expectRecord,
-  is2xx,
-  isRecord,
   NETWORK_ERROR_TEXT,
-  pathSegment,
-  riderIdQuery,
-} from './apiShared';
-import { fetchWithAuth } from './authApi';
+  newerSend,
+  requestOf,
+  resultOf,
+} from './families';
 import type { Envelope, Id, PaymentMethodsResult, SavePaymentMethodInput } from './records';
 import { sendAttachRequest } from './riderPayments';
-
-const SAVE_DEFAULT = 'Failed to save payment method';
 
 /** A refused attach in words the rider can act on; the server's own text goes in `originalMessage`. */
 function refusalText(status: number, serverText: string): string {
@@ -40,43 +37,41 @@ function refusalText(status: number, serverText: string): string {
 
 export async function savePaymentMethod(input: SavePaymentMethodInput): Promise<Envelope> {
   const context = 'savePaymentMethod';
+  const endpoint = payments.attachPaymentMethod(input);
   try {
-    const response = await sendAttachRequest(fetchWithAuth, input, context);
-    const body: unknown = await response.json();
+    const answer = await sendAttachRequest(newerSend, endpoint, input, context);
+    const body = readJson(answer);
     logger.debug('API response body', body, context);
-    if (is2xx(response.status)) return expectRecord(body);
+    const { status } = answer.response;
+    if (is2xx(status)) return expectRecord(body);
 
-    const serverText = bodyMessage(body) ?? SAVE_DEFAULT;
-    const shown = refusalText(response.status, serverText);
-    logger.error(
-      'API error',
-      { status: response.status, message: serverText, shown, body },
-      context,
-    );
-    throw new ApiError(shown, response.status, { originalMessage: serverText });
+    const serverText = bodyMessage(body) ?? endpoint.defaultText;
+    const shown = refusalText(status, serverText);
+    logger.error('API error', { status, message: serverText, shown, body }, context);
+    throw new ApiError(shown, status, { originalMessage: serverText });
   } catch (error) {
     logger.error('savePaymentMethod error', error, context);
     if (isApiError(error)) throw error;
-    const failure = asApiError(error, SAVE_DEFAULT);
+    const failure = asApiError(error, endpoint.defaultText);
     const networkError = new ApiError(failure.message || NETWORK_ERROR_TEXT, failure.status);
     logger.error('Throwing network error', networkError, context);
     throw networkError;
   }
 }
 
+/** Logs the fall-back, then keeps the failure's own text (a body that is not JSON: the operation's). */
 function afterFailure(error: unknown, warning: string, ownText: string, context: string): ApiError {
   logger.warn(warning, undefined, context);
   return asApiError(error, ownText);
 }
 
+const isNotFound = (error: unknown) => isApiError(error) && error.status === 404;
+
 export async function getPaymentMethods(riderId: Id): Promise<PaymentMethodsResult> {
-  const context = 'getPaymentMethods';
+  const endpoint = payments.getRiderPaymentMethods(riderId);
   try {
-    const response = await fetchWithAuth(
-      endpoint(`/api/rider/payment/methods?${riderIdQuery(riderId)}`),
-      { method: 'GET' },
-    );
-    const body = answerRecord(response, await response.json(), 'Failed to fetch payment methods');
+    const answer = await newerSend(requestOf(endpoint));
+    const body = resultOf(endpoint, answer, readJson(answer));
     if (!isRecord(body.data)) {
       expectListOrMissing(body.paymentMethods);
       return body as PaymentMethodsResult;
@@ -89,13 +84,9 @@ export async function getPaymentMethods(riderId: Id): Promise<PaymentMethodsResu
       message: body.message,
     } as PaymentMethodsResult;
   } catch (error) {
-    const failure = afterFailure(
-      error,
-      'Get payment methods endpoint not available, using mock response',
-      'Failed to fetch payment methods',
-      context,
-    );
-    if (isApiError(error) && error.status === 404) {
+    const warning = 'Get payment methods endpoint not available, using mock response';
+    const failure = afterFailure(error, warning, endpoint.defaultText, 'getPaymentMethods');
+    if (isNotFound(error)) {
       return { success: true, paymentMethods: [], message: 'No payment methods found' };
     }
     throw failure;
@@ -103,25 +94,14 @@ export async function getPaymentMethods(riderId: Id): Promise<PaymentMethodsResu
 }
 
 export async function deletePaymentMethod(riderId: Id, paymentMethodId: string): Promise<Envelope> {
-  const context = 'deletePaymentMethod';
+  const endpoint = payments.deleteRiderPaymentMethod(riderId, paymentMethodId);
   try {
-    const response = await fetchWithAuth(
-      endpoint(
-        `/api/rider/payment/methods/${pathSegment(paymentMethodId)}?${riderIdQuery(riderId)}`,
-      ),
-      { method: 'DELETE' },
-    );
-    return answerRecord(response, await response.json(), 'Failed to delete payment method');
+    const answer = await newerSend(requestOf(endpoint));
+    return resultOf(endpoint, answer, readJson(answer));
   } catch (error) {
-    const failure = afterFailure(
-      error,
-      'Delete payment method endpoint not available, using mock response',
-      'Failed to delete payment method',
-      context,
-    );
-    if (isApiError(error) && error.status === 404) {
-      return { success: true, message: 'Payment method deleted' };
-    }
+    const warning = 'Delete payment method endpoint not available, using mock response';
+    const failure = afterFailure(error, warning, endpoint.defaultText, 'deletePaymentMethod');
+    if (isNotFound(error)) return { success: true, message: 'Payment method deleted' };
     throw failure;
   }
 }

@@ -1,34 +1,18 @@
-/** The rider's profile through the timed request path (the Menu's verification badge). */
-import { jsonOptions } from './apiShared';
-import { newerCall } from './newerRequest';
+/** The rider's profile through the newer, timed request path (the Menu's verification badge). */
+import { accountEndpoints as account } from './endpoints';
+import { newerCall } from './families';
 import type { ProfileFields, ProfileResult } from './records';
-import { profileUnwrap } from './riderAccount';
 
-export function getRiderProfile(): Promise<ProfileResult> {
-  return newerCall(
-    '/api/rider/profile',
-    jsonOptions('GET'),
-    'Failed to fetch profile',
-    profileUnwrap,
-  );
+export async function getRiderProfile(): Promise<ProfileResult> {
+  return newerCall(account.getRiderProfile());
 }
 
-export function updateRiderProfile(fields: ProfileFields): Promise<ProfileResult> {
-  return newerCall(
-    '/api/rider/profile',
-    jsonOptions('PUT', fields),
-    'Failed to update profile',
-    profileUnwrap,
-  );
+export async function updateRiderProfile(fields: ProfileFields): Promise<ProfileResult> {
+  return newerCall(account.updateRiderProfile(fields));
 }
 
-export function updateRiderProfilePhoto(photoUrl: string): Promise<ProfileResult> {
-  return newerCall(
-    '/api/rider/profile/photo',
-    jsonOptions('PUT', { photoUrl }),
-    'Failed to update profile photo',
-    profileUnwrap,
-  );
+export async function updateRiderProfilePhoto(photoUrl: string): Promise<ProfileResult> {
+  return newerCall(account.updateRiderProfilePhoto(photoUrl));
 }
 
 export const profileApi = { getRiderProfile, updateRiderProfile, updateRiderProfilePhoto };

@@ -1,21 +1,19 @@
-/** Sign-in and sign-up of the main client: no token, no time-out; the answer's tokens are stored before returning. */
+/** Sign-in and sign-up of the main client: no token; the answer's tokens are stored before returning. */
 import { ApiError } from '@/util/errorGuards';
+import { isRecord } from '@/util/guards';
 
+import { is2xx, type JsonRecord, readJson } from './core';
+import { authEndpoints } from './endpoints';
 import {
   answerRecord,
   bodyErrors,
   bodyMessage,
-  carriesMessageAndStatus,
-  endpoint,
   expectRecord,
   expectRecordOrMissing,
-  is2xx,
-  isRecord,
-  JsonRecord,
-  NETWORK_ERROR_TEXT,
-  postJson,
-  readJson,
-} from './apiShared';
+  mainFailure,
+  readJsonOrServerError,
+  sendWithoutToken,
+} from './families';
 import type { AuthResult, LoginCredentials, SignupForm } from './records';
 import { fromLegacyToken, fromTokensRecord, storeSessionTokens } from './sessionTokens';
 
@@ -33,33 +31,30 @@ async function toAuthResult(body: JsonRecord): Promise<AuthResult> {
   };
 }
 
-function networkRule(error: unknown): never {
-  if (carriesMessageAndStatus(error)) throw error;
-  throw new ApiError(NETWORK_ERROR_TEXT, 0);
-}
-
 export async function login(credentials: LoginCredentials): Promise<AuthResult> {
   try {
-    const response = await postJson(endpoint('/api/rider/auth/login'), credentials);
-    const body = await readJson(response);
-    if (!is2xx(response.status)) {
-      throw new ApiError(bodyMessage(body) ?? 'Login failed', response.status, {
+    const endpoint = authEndpoints.login(credentials);
+    const answer = await sendWithoutToken(endpoint);
+    const body = readJsonOrServerError(answer);
+    const { status } = answer.response;
+    if (!is2xx(status)) {
+      throw new ApiError(bodyMessage(body) ?? endpoint.defaultText, status, {
         errors: bodyErrors(body),
       });
     }
     return await toAuthResult(expectRecord(body));
   } catch (error) {
-    return networkRule(error);
+    throw mainFailure(error);
   }
 }
 
 export async function signup(form: SignupForm): Promise<AuthResult> {
   try {
-    const response = await postJson(endpoint('/api/rider/auth/signup'), form);
+    const endpoint = authEndpoints.signup(form);
+    const answer = await sendWithoutToken(endpoint);
     // A body that is not JSON falls to the network text below.
-    const body: unknown = await response.json();
-    return await toAuthResult(answerRecord(response, body, 'Signup failed'));
+    return await toAuthResult(answerRecord(answer, readJson(answer), endpoint.defaultText));
   } catch (error) {
-    return networkRule(error);
+    throw mainFailure(error);
   }
 }

@@ -1,25 +1,24 @@
 /**
- * Main client: payment methods. Each answer must declare JSON before it is read, since a proxy or
- * a server without the payment routes answers with an HTML page.
+ * Main client: payment methods. Each answer must declare JSON before it is read (families.ts,
+ * `readPaymentJson`); an unreachable server is the network error, never an empty list or a done
+ * delete, since the screens would otherwise show "no cards" or "deleted" for a call that never
+ * arrived.
  */
-import { ApiError, getErrorStatus } from '@/util/errorGuards';
+import { ApiError, getErrorStatus, ownMessage } from '@/util/errorGuards';
 import { logger } from '@/util/logger';
 
+import { type Answer, type Endpoint, is2xx, type Request } from './core';
+import { paymentEndpoints as payments } from './endpoints';
 import {
-  answerRecord,
   bodyMessage,
   carriesMessageAndStatus,
-  endpoint,
-  expectListOrMissing,
   expectRecord,
-  is2xx,
+  mainSend,
   NETWORK_ERROR_TEXT,
-  ownMessage,
-  pathSegment,
-  RequestOptions,
-  riderIdNumber,
-} from './apiShared';
-import { fetchWithAuth } from './mainRequest';
+  readPaymentJson,
+  requestOf,
+  resultOf,
+} from './families';
 import type {
   Envelope,
   Id,
@@ -28,69 +27,28 @@ import type {
   SetupIntentResponse,
 } from './records';
 
-/** A payment answer must declare JSON and parse as JSON; either failure names the status. */
-async function readDeclaredJson(
-  response: Response,
-  suffix: string,
-  context: string,
-): Promise<unknown> {
-  const { status, statusText } = response;
-  const contentType = response.headers.get('content-type');
-  if (!contentType || !contentType.toLowerCase().includes('application/json')) {
-    const text = await response.text();
-    logger.error(
-      `Non-JSON response received${suffix}`,
-      { status, contentType, text: text.slice(0, 200) },
-      context,
-    );
-    throw new ApiError(`Server error: ${status} ${statusText}. Please try again.`, status);
-  }
-  const text = await response.text();
-  try {
-    return JSON.parse(text);
-  } catch {
-    logger.error(
-      `Failed to parse JSON response${suffix}`,
-      { status, contentType, text: text.slice(0, 200) },
-      context,
-    );
-    throw new ApiError(
-      `Server returned invalid response (${status} ${statusText}). Please try again.`,
-      status,
-    );
-  }
-}
-
-/** The attach request of both client generations, each sending it on its own request path. */
+/** The attach request of both client generations, each sent on its own request path. */
 export async function sendAttachRequest(
-  send: (url: string, options: RequestOptions) => Promise<Response>,
+  sendOn: (request: Omit<Request, 'auth'>) => Promise<Answer>,
+  endpoint: Endpoint<unknown>,
   input: SavePaymentMethodInput,
   context: string,
-): Promise<Response> {
-  const url = endpoint('/api/rider/payment/attach-payment-method');
+): Promise<Answer> {
+  const request = requestOf(endpoint);
   logger.debug(
     'Calling attach-payment-method API',
     {
-      url,
+      url: request.url,
       riderId: input.riderId,
       paymentMethodId: input.paymentMethodId,
       paymentMethodType: input.paymentMethodType,
     },
     context,
   );
-  const response = await send(url, {
-    method: 'POST',
-    body: JSON.stringify({
-      paymentMethodId: input.paymentMethodId,
-      paymentMethodType: input.paymentMethodType,
-    }),
-  });
-  logger.debug(
-    'API response status',
-    { status: response.status, statusText: response.statusText },
-    context,
-  );
-  return response;
+  const answer = await sendOn(request);
+  const { status, statusText } = answer.response;
+  logger.debug('API response status', { status, statusText }, context);
+  return answer;
 }
 
 /** Without `paymentMethodId` asks for a setup intent; with it attaches that method (`success`, `message`). */
@@ -100,25 +58,20 @@ export async function savePaymentMethod(
   const context = 'savePaymentMethod';
   try {
     if (!input.paymentMethodId) {
-      const response = await fetchWithAuth(endpoint('/api/rider/payment/create-setup-intent'), {
-        method: 'POST',
-        body: JSON.stringify({
-          riderId: riderIdNumber(input.riderId),
-          paymentMethodType: input.paymentMethodType,
-          rideId: input.rideId,
-        }),
-      });
-      const body = await readDeclaredJson(response, ' (setup intent)', context);
-      return answerRecord(response, body, 'Failed to create setup intent') as SetupIntentResponse;
+      const endpoint = payments.createSetupIntent(input);
+      const answer = await mainSend(requestOf(endpoint));
+      return resultOf(endpoint, answer, readPaymentJson(answer, ' (setup intent)', context));
     }
 
-    const response = await sendAttachRequest(fetchWithAuth, input, context);
-    const body = await readDeclaredJson(response, '', context);
+    const endpoint = payments.attachPaymentMethod(input);
+    const answer = await sendAttachRequest(mainSend, endpoint, input, context);
+    const body = readPaymentJson(answer, '', context);
     logger.debug('API response body', body, context);
-    if (!is2xx(response.status)) {
-      const message = bodyMessage(body) ?? 'Failed to save payment method';
-      logger.error('API error', { status: response.status, message, body }, context);
-      throw new ApiError(message, response.status);
+    const { status } = answer.response;
+    if (!is2xx(status)) {
+      const message = bodyMessage(body) ?? endpoint.defaultText;
+      logger.error('API error', { status, message, body }, context);
+      throw new ApiError(message, status);
     }
     return expectRecord(body) as SetupIntentResponse;
   } catch (error) {
@@ -133,10 +86,6 @@ export async function savePaymentMethod(
   }
 }
 
-/**
- * An unreachable server is reported as the network error, never as an empty list or a done
- * delete: the screens would otherwise show "no cards" or "deleted" for a call that never arrived.
- */
 function unreachable(error: unknown, context: string): never {
   if (carriesMessageAndStatus(error)) throw error;
   logger.error('Payment methods endpoint could not be reached', error, context);
@@ -147,13 +96,9 @@ function unreachable(error: unknown, context: string): never {
 export async function getPaymentMethods(_riderId?: Id): Promise<PaymentMethodsResult> {
   const context = 'getPaymentMethods';
   try {
-    const response = await fetchWithAuth(endpoint('/api/rider/payment/payment-methods'), {
-      method: 'GET',
-    });
-    const body = await readDeclaredJson(response, ' (getPaymentMethods)', context);
-    const record = answerRecord(response, body, 'Failed to fetch payment methods');
-    expectListOrMissing(record.paymentMethods);
-    return record as PaymentMethodsResult;
+    const endpoint = payments.getPaymentMethods();
+    const answer = await mainSend(requestOf(endpoint));
+    return resultOf(endpoint, answer, readPaymentJson(answer, ' (getPaymentMethods)', context));
   } catch (error) {
     return unreachable(error, context);
   }
@@ -165,12 +110,9 @@ export async function deletePaymentMethod(
 ): Promise<Envelope> {
   const context = 'deletePaymentMethod';
   try {
-    const response = await fetchWithAuth(
-      endpoint(`/api/rider/payment/payment-methods/${pathSegment(paymentMethodId)}`),
-      { method: 'DELETE' },
-    );
-    const body = await readDeclaredJson(response, ' (deletePaymentMethod)', context);
-    return answerRecord(response, body, 'Failed to delete payment method');
+    const endpoint = payments.deletePaymentMethod(paymentMethodId);
+    const answer = await mainSend(requestOf(endpoint));
+    return resultOf(endpoint, answer, readPaymentJson(answer, ' (deletePaymentMethod)', context));
   } catch (error) {
     return unreachable(error, context);
   }

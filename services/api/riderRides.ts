@@ -1,25 +1,21 @@
 /** Main client: scheduled rides, bookings, the pickup PIN and the driver-position poll. */
 import { API_URL } from '@/config/api';
-import { ApiError, getErrorMessage, isApiError } from '@/util/errorGuards';
+import { ApiError, getErrorMessage, isApiError, ownMessage } from '@/util/errorGuards';
+import { isNonEmptyString } from '@/util/guards';
 import { logger } from '@/util/logger';
 
+import { type AuthPolicy, type Endpoint, NO_AUTH, send } from './core';
+import { rideEndpoints as rides } from './endpoints';
 import {
-  answerRecord,
   carriesMessageAndStatus,
-  endpoint,
-  expectListOrMissing,
-  JSON_HEADERS,
-  JsonRecord,
+  FRESH_TOKEN,
+  mainCall,
   NETWORK_ERROR_TEXT,
-  ownMessage,
-  pathSegment,
-  readJson,
-  riderIdNumber,
-  riderIdQuery,
-  RequestOptions,
-} from './apiShared';
-import { fetchWithAuth, mainCall } from './mainRequest';
-import { fetchWithTimeout } from './timedFetch';
+  readJsonOrServerError,
+  requestOf,
+  resultOf,
+  withApiUrl,
+} from './families';
 import type {
   BookingRequest,
   BookingResult,
@@ -33,39 +29,24 @@ import type {
   TrackingResponse,
 } from './records';
 
-const GET: RequestOptions = { method: 'GET' };
-
-/** The two list reads name the base URL in their network failures, to help find a wrong setting. */
-async function readList(
-  url: string,
-  send: () => Promise<Response>,
-  defaultText: string,
+/** The two list reads log their address and an unreadable body before the error rule. */
+async function readList<T>(
+  endpoint: Endpoint<T>,
+  auth: AuthPolicy,
   listKey: string,
   context: string,
-): Promise<JsonRecord> {
-  logger.debug(`Fetching ${listKey} from:`, url, context);
-  const response = await send();
-  const body = await readJson(response, { context });
-  const record = answerRecord(response, body, defaultText);
-  expectListOrMissing(record[listKey]);
-  return record;
+): Promise<T> {
+  const request = requestOf(endpoint);
+  logger.debug(`Fetching ${listKey} from:`, request.url, context);
+  const answer = await send({ ...request, auth });
+  return resultOf(endpoint, answer, readJsonOrServerError(answer, { context }));
 }
 
-function withApiUrl(message: string): string {
-  return `${message} (API: ${API_URL})`;
-}
-
+/** The upcoming rides go without a token. */
 export async function getUpcomingRides(): Promise<RidesResult> {
   const context = 'getUpcomingRides';
-  const url = endpoint('/api/rider/rides/upcoming');
   try {
-    return await readList(
-      url,
-      () => fetchWithTimeout(url, { ...GET, headers: { ...JSON_HEADERS } }),
-      'Failed to fetch rides',
-      'rides',
-      context,
-    );
+    return await readList(rides.getUpcomingRides(), NO_AUTH, 'rides', context);
   } catch (error) {
     logger.error('getUpcomingRides error', error, context);
     if (isApiError(error)) throw error;
@@ -75,10 +56,7 @@ export async function getUpcomingRides(): Promise<RidesResult> {
 }
 
 export async function getRideById(rideId: Id): Promise<RideResult> {
-  return mainCall({
-    path: `/api/rider/rides/${pathSegment(rideId)}`,
-    options: GET,
-    defaultText: 'Failed to fetch ride details',
+  return mainCall(rides.getRideById(rideId), {
     onFailure: (error) => logger.error('Error fetching ride details', error, 'getRideDetails'),
   });
 }
@@ -86,39 +64,22 @@ export async function getRideById(rideId: Id): Promise<RideResult> {
 export async function getRiderBookings(riderId: Id): Promise<BookingsResult> {
   const context = 'getRiderBookings';
   try {
-    const url = endpoint(`/api/rider/rides/bookings?${riderIdQuery(riderId)}`);
-    return await readList(
-      url,
-      () => fetchWithAuth(url, GET),
-      'Failed to fetch bookings',
-      'bookings',
-      context,
-    );
+    return await readList(rides.getRiderBookings(riderId), FRESH_TOKEN, 'bookings', context);
   } catch (error) {
     logger.error('getRiderBookings error', error, context);
     if (carriesMessageAndStatus(error)) throw error;
     logger.debug('API URL', API_URL, context);
-    const text =
-      ownMessage(error) ?? (typeof error === 'string' && error !== '' ? error : NETWORK_ERROR_TEXT);
+    const text = ownMessage(error) ?? (isNonEmptyString(error) ? error : NETWORK_ERROR_TEXT);
     throw new ApiError(withApiUrl(text), 0);
   }
 }
 
 export async function getDriverLocation(rideId: Id, riderId: Id): Promise<TrackingResponse> {
-  return mainCall({
-    path: `/api/rider/tracking/${pathSegment(rideId)}?${riderIdQuery(riderId)}`,
-    options: GET,
-    defaultText: 'Failed to fetch driver location',
-  });
+  return mainCall(rides.getDriverLocation(rideId, riderId));
 }
 
 export async function bookRide(request: BookingRequest): Promise<BookingResult> {
-  const body: BookingRequest = { ...request, riderId: riderIdNumber(request.riderId) };
-  return mainCall({
-    path: '/api/rider/rides/book',
-    options: { method: 'POST', body: JSON.stringify(body) },
-    defaultText: 'Failed to book ride',
-  });
+  return mainCall(rides.bookRide(request));
 }
 
 export async function updateBooking(
@@ -126,25 +87,13 @@ export async function updateBooking(
   riderId: Id,
   update: BookingUpdate,
 ): Promise<Envelope> {
-  return mainCall({
-    path: `/api/rider/bookings/${pathSegment(bookingId)}?${riderIdQuery(riderId)}`,
-    options: { method: 'PUT', body: JSON.stringify(update) },
-    defaultText: 'Failed to update booking',
-  });
+  return mainCall(rides.updateBooking(bookingId, riderId, update));
 }
 
 export async function cancelBooking(bookingId: Id, riderId: Id): Promise<Envelope> {
-  return mainCall({
-    path: `/api/rider/bookings/${pathSegment(bookingId)}/cancel?${riderIdQuery(riderId)}`,
-    options: { method: 'PUT' },
-    defaultText: 'Failed to cancel booking',
-  });
+  return mainCall(rides.cancelBooking(bookingId, riderId));
 }
 
 export async function getPickupPIN(bookingId: Id, riderId: Id): Promise<PickupPinResponse> {
-  return mainCall({
-    path: `/api/rider/bookings/${pathSegment(bookingId)}/pickup-pin?${riderIdQuery(riderId)}`,
-    options: GET,
-    defaultText: 'Failed to fetch pickup PIN',
-  });
+  return mainCall(rides.getPickupPIN(bookingId, riderId));
 }

@@ -1,6 +1,6 @@
-/** Saved places through the timed request path (Home's list). */
-import { jsonOptions, pathSegment } from './apiShared';
-import { newerCall } from './newerRequest';
+/** Saved places through the newer, timed request path (Home's list). */
+import { accountEndpoints as account } from './endpoints';
+import { newerCall } from './families';
 import type {
   Envelope,
   Id,
@@ -9,45 +9,24 @@ import type {
   SavedAddressResult,
   SavedAddressUpdate,
 } from './records';
-import { addressesUnwrap, addressUnwrap } from './riderAccount';
 
-export function getSavedAddresses(): Promise<SavedAddressesResult> {
-  return newerCall(
-    '/api/rider/saved-addresses',
-    jsonOptions('GET'),
-    'Failed to fetch saved addresses',
-    addressesUnwrap,
-  );
+export async function getSavedAddresses(): Promise<SavedAddressesResult> {
+  return newerCall(account.getSavedAddresses());
 }
 
-export function createSavedAddress(address: SavedAddressInput): Promise<SavedAddressResult> {
-  return newerCall(
-    '/api/rider/saved-addresses',
-    jsonOptions('POST', address),
-    'Failed to create saved address',
-    addressUnwrap,
-  );
+export async function createSavedAddress(address: SavedAddressInput): Promise<SavedAddressResult> {
+  return newerCall(account.createSavedAddress(address));
 }
 
 export async function updateSavedAddress(
   id: Id,
   fields: SavedAddressUpdate,
 ): Promise<SavedAddressResult> {
-  return newerCall(
-    `/api/rider/saved-addresses/${pathSegment(id)}`,
-    jsonOptions('PUT', fields),
-    'Failed to update saved address',
-    addressUnwrap,
-  );
+  return newerCall(account.updateSavedAddress(id, fields));
 }
 
 export async function deleteSavedAddress(id: Id): Promise<Envelope> {
-  return newerCall(
-    `/api/rider/saved-addresses/${pathSegment(id)}`,
-    jsonOptions('DELETE'),
-    'Failed to delete saved address',
-    (body) => body,
-  );
+  return newerCall(account.deleteSavedAddress(id));
 }
 
 export const savedAddressApi = {

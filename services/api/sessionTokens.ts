@@ -1,6 +1,5 @@
 import { clearTokens, getRefreshToken, storeTokens } from '@/services/tokenStorage';
-
-import { isRecord } from './apiShared';
+import { isNonEmptyString, isRecord } from '@/util/guards';
 
 /** The tokens a sign-in or sign-up answer hands out, read from its payload. */
 export interface AnswerTokens {
@@ -9,7 +8,7 @@ export interface AnswerTokens {
 }
 
 function nonEmptyText(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
+  return isNonEmptyString(value) ? value : undefined;
 }
 
 /** A `tokens` record that holds an access token, with its refresh token when given. */
