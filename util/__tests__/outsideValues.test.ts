@@ -1,4 +1,6 @@
+import { isNonEmptyString, isNonEmptyText } from '../guards';
 import { phoneLink } from '../phone';
+import { isRiderId, riderIdOf } from '../riderId';
 import { readRecordParam } from '../routeParams';
 import { perSeatPrice } from '../seatPrice';
 import { seatCountOf } from '../seats';
@@ -79,5 +81,48 @@ describe('readRecordParam', () => {
       kind: 'record',
       record: { id: 7 },
     });
+  });
+});
+
+describe('riderIdOf', () => {
+  it.each<[unknown, number]>([
+    [17, 17],
+    [0, 0],
+    ['17', 17],
+    [' 42 ', 42],
+    ['007', 7],
+  ])('%p is the rider %p', (raw, id) => {
+    expect(riderIdOf(raw)).toBe(id);
+  });
+
+  it.each<[unknown, string]>([
+    ['17; drop', 'text with more than digits'],
+    ['12abc', 'digits followed by letters'],
+    ['-3', 'a negative text'],
+    ['1.5', 'a decimal text'],
+    ['', 'empty text'],
+    [1.5, 'a fraction'],
+    [-3, 'a negative number'],
+    [Number.NaN, 'NaN'],
+    [Number.MAX_SAFE_INTEGER + 1, 'a number past the safe range'],
+    ['9'.repeat(20), 'digits past the safe range'],
+    [null, 'null'],
+    [undefined, 'nothing'],
+    [{ id: 1 }, 'a record'],
+  ])('%p (%s) is no rider id', (raw) => {
+    expect(riderIdOf(raw)).toBeNaN();
+    expect(isRiderId(riderIdOf(raw))).toBe(false);
+  });
+});
+
+describe('text guards', () => {
+  it.each<[unknown, boolean, boolean]>([
+    ['a', true, true],
+    ['  ', true, false],
+    ['', false, false],
+    [5, false, false],
+    [null, false, false],
+  ])('%p: non-empty string %p, non-empty text %p', (value, string, text) => {
+    expect([isNonEmptyString(value), isNonEmptyText(value)]).toEqual([string, text]);
   });
 });
