@@ -2,9 +2,13 @@
  * Home: the greeting, the ways into a ride request, the rider's saved places, and the way back to
  * a trip in progress. While a trip is active and Home has focus, Home opens the trip status screen
  * itself; that screen then covers Home, so Home pushes it once per focus.
+ *
+ * Home reads the trip but not the driver position, so it stays as it is beneath the trip status
+ * screen while the driver moves; its blocks are memoised, so a new offer or viewer count that
+ * renders it again redraws only the frame.
  */
 import { useFocusEffect, useRouter } from 'expo-router';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import {
   ActivityIndicator,
   Pressable,
@@ -18,13 +22,13 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DELIVERY_ENABLED } from '@/config/features';
 import { IconSymbol } from '@/design/IconSymbol';
+import { SectionLabel } from '@/design/SectionLabel';
 import { palette, radius, spacing, typography } from '@/design/theme';
 import { Card, SegmentedControl } from '@/design/themeWidgets';
+import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { getSavedAddresses } from '@/services/api/savedAddressApi';
-import { useTrip } from '@/state/TripProvider';
+import { useTripState } from '@/state/TripProvider';
 import { useUser } from '@/state/UserProvider';
-
-import { SectionLabel } from './tripStatus/SearchBlocks';
 
 type Segment = 'suggested' | 'saved';
 
@@ -42,6 +46,10 @@ interface Place {
   city?: string | null;
   state?: string | null;
 }
+
+const NO_PLACES: Place[] = [];
+/** The places belong to Home itself: they load once when it is created, and on each pull. */
+const PLACES_KEY = 'saved-places';
 
 function isPlace(value: unknown): value is Place {
   if (typeof value !== 'object' || value === null) return false;
@@ -64,46 +72,13 @@ function placeLine(place: Place): string | null {
 export default function HomeScreen() {
   const router = useRouter();
   const { user } = useUser();
-  const { activeTrip } = useTrip();
-
+  const { activeTrip } = useTripState();
   const [segment, setSegment] = useState<Segment>('suggested');
-  const [places, setPlaces] = useState<Place[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [refreshing, setRefreshing] = useState(false);
 
-  const open = useRef(true);
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
-
-  const loadPlaces = useCallback(() => {
-    fetchPlaces().then(
-      (list) => {
-        if (!open.current) return;
-        setPlaces(list);
-        setLoading(false);
-        setRefreshing(false);
-      },
-      () => {
-        // Keep the places we have; a pull tries again.
-        if (!open.current) return;
-        setLoading(false);
-        setRefreshing(false);
-      },
-    );
-  }, []);
-
-  useEffect(() => {
-    loadPlaces();
-  }, [loadPlaces]);
-
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    loadPlaces();
-  }, [loadPlaces]);
+  // A failed load shows nothing: the places stay as they were, and a pull tries again.
+  const { data, loading, refreshing, reload } = useLatestLoad(fetchPlaces, { key: PLACES_KEY });
+  const places = data ?? NO_PLACES;
+  const onRefresh = useCallback(() => void reload({ refresh: true }), [reload]);
 
   // Keyed on the trip's identity rather than the record, so a reload of the same trip landing in
   // the moment before the trip status screen takes focus does not push it a second time.
@@ -115,29 +90,19 @@ export default function HomeScreen() {
   );
 
   const openSearch = useCallback(() => router.push('/request-ride'), [router]);
+  const openMenu = useCallback(() => router.push('/(tabs)/menu'), [router]);
+  const openTrip = useCallback(() => router.push('/trip-status'), [router]);
+  const addPlace = useCallback(() => router.push('/saved-addresses'), [router]);
+  const chooseSegment = useCallback(
+    (value: string) => setSegment(value === 'saved' ? 'saved' : 'suggested'),
+    [],
+  );
 
   const firstName = user?.firstName;
-  const shown = segment === 'suggested' ? places.slice(0, SUGGESTED_COUNT) : places;
 
   return (
     <SafeAreaView style={styles.screen} edges={['top']}>
-      <View style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Menu"
-          onPress={() => router.push('/(tabs)/menu')}
-          style={styles.roundButton}
-        >
-          <IconSymbol name="line.3.horizontal" size={22} color={palette.ink} />
-        </Pressable>
-        <View style={styles.brand}>
-          <View style={styles.brandMark}>
-            <IconSymbol name="car.fill" size={14} color={palette.ink} />
-          </View>
-          <Text style={styles.brandName}>Quarvel</Text>
-        </View>
-        <View style={styles.roundSpace} />
-      </View>
+      <HomeHeader onMenu={openMenu} />
 
       <ScrollView
         testID="home-scroll"
@@ -157,85 +122,150 @@ export default function HomeScreen() {
         </Pressable>
 
         {activeTrip ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Ride in progress"
-            onPress={() => router.push('/trip-status')}
-          >
-            <Card style={styles.tripCard}>
-              <SectionLabel text="Ride in progress" />
-              <Text style={styles.tripRoute} numberOfLines={1}>
-                {`${activeTrip.pickup?.address ?? ''} \u2192 ${activeTrip.dropoff?.address ?? ''}`}
-              </Text>
-            </Card>
-          </Pressable>
+          <RideInProgressCard
+            pickup={activeTrip.pickup?.address ?? ''}
+            dropoff={activeTrip.dropoff?.address ?? ''}
+            onPress={openTrip}
+          />
         ) : null}
 
-        <SegmentedControl
-          options={SEGMENTS}
-          value={segment}
-          onChange={(value) => setSegment(value === 'saved' ? 'saved' : 'suggested')}
+        <SegmentedControl options={SEGMENTS} value={segment} onChange={chooseSegment} />
+
+        <PlacesCard
+          places={places}
+          segment={segment}
+          loading={loading}
+          onOpen={openSearch}
+          onAddPlace={addPlace}
         />
 
-        <Card style={styles.placesCard}>
-          {loading ? (
-            <View style={styles.placesMessage}>
-              <ActivityIndicator size="small" color={palette.ink} />
-            </View>
-          ) : shown.length > 0 ? (
-            shown.map((place, index) => (
-              <PlaceRow
-                key={String(place.id)}
-                place={place}
-                icon={segment === 'suggested' ? 'clock' : 'mappin'}
-                divided={index > 0}
-                onPress={openSearch}
-              />
-            ))
-          ) : segment === 'saved' ? (
-            <View style={styles.placesMessage}>
-              <Text style={styles.emptyTitle}>No saved places yet</Text>
-              <Text style={styles.emptyText}>Save your home and work to book faster.</Text>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel="Add a place"
-                onPress={() => router.push('/saved-addresses')}
-              >
-                <Text style={styles.actionText}>Add a place</Text>
-              </Pressable>
-            </View>
-          ) : (
-            <View style={styles.placesMessage}>
-              <Text style={styles.emptyTitle}>Nowhere recent</Text>
-              <Text style={styles.emptyText}>Your recent destinations will show up here.</Text>
-            </View>
-          )}
-        </Card>
-
-        <Text style={styles.heading}>Get around on two wheels</Text>
-        <View style={styles.tiles}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="City ride"
-            onPress={openSearch}
-            style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
-          >
-            <IconSymbol name="car.fill" size={24} color={palette.ink} />
-            <Text style={styles.tileTitle}>City ride</Text>
-            <Text style={styles.tileText}>Name your fare</Text>
-          </Pressable>
-          {DELIVERY_ENABLED ? (
-            <View style={[styles.tile, styles.tileMuted]}>
-              <IconSymbol name="clock" size={24} color={palette.textMuted} />
-              <Text style={[styles.tileTitle, { color: palette.textMuted }]}>Delivery</Text>
-              <Text style={styles.tileText}>Coming soon</Text>
-            </View>
-          ) : null}
-        </View>
+        <RideTiles onCityRide={openSearch} />
       </ScrollView>
     </SafeAreaView>
   );
 }
+
+const HomeHeader = memo(function HomeHeader({ onMenu }: { onMenu: () => void }) {
+  return (
+    <View style={styles.header}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Menu"
+        onPress={onMenu}
+        style={styles.roundButton}
+      >
+        <IconSymbol name="line.3.horizontal" size={22} color={palette.ink} />
+      </Pressable>
+      <View style={styles.brand}>
+        <View style={styles.brandMark}>
+          <IconSymbol name="car.fill" size={14} color={palette.ink} />
+        </View>
+        <Text style={styles.brandName}>Quarvel</Text>
+      </View>
+      <View style={styles.roundSpace} />
+    </View>
+  );
+});
+
+const RideInProgressCard = memo(function RideInProgressCard({
+  pickup,
+  dropoff,
+  onPress,
+}: {
+  pickup: string;
+  dropoff: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable accessibilityRole="button" accessibilityLabel="Ride in progress" onPress={onPress}>
+      <Card style={styles.tripCard}>
+        <SectionLabel text="Ride in progress" />
+        <Text style={styles.tripRoute} numberOfLines={1}>
+          {`${pickup} \u2192 ${dropoff}`}
+        </Text>
+      </Card>
+    </Pressable>
+  );
+});
+
+const PlacesCard = memo(function PlacesCard({
+  places,
+  segment,
+  loading,
+  onOpen,
+  onAddPlace,
+}: {
+  places: Place[];
+  segment: Segment;
+  loading: boolean;
+  onOpen: () => void;
+  onAddPlace: () => void;
+}) {
+  const shown = segment === 'suggested' ? places.slice(0, SUGGESTED_COUNT) : places;
+  return (
+    <Card style={styles.placesCard}>
+      {loading ? (
+        <View style={styles.placesMessage}>
+          <ActivityIndicator size="small" color={palette.ink} />
+        </View>
+      ) : shown.length > 0 ? (
+        shown.map((place, index) => (
+          <PlaceRow
+            key={String(place.id)}
+            place={place}
+            icon={segment === 'suggested' ? 'clock' : 'mappin'}
+            divided={index > 0}
+            onPress={onOpen}
+          />
+        ))
+      ) : segment === 'saved' ? (
+        <View style={styles.placesMessage}>
+          <Text style={styles.emptyTitle}>No saved places yet</Text>
+          <Text style={styles.emptyText}>Save your home and work to book faster.</Text>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Add a place"
+            onPress={onAddPlace}
+          >
+            <Text style={styles.actionText}>Add a place</Text>
+          </Pressable>
+        </View>
+      ) : (
+        <View style={styles.placesMessage}>
+          <Text style={styles.emptyTitle}>Nowhere recent</Text>
+          <Text style={styles.emptyText}>Your recent destinations will show up here.</Text>
+        </View>
+      )}
+    </Card>
+  );
+});
+
+const RideTiles = memo(function RideTiles({ onCityRide }: { onCityRide: () => void }) {
+  return (
+    <>
+      <Text style={styles.heading}>Get around on two wheels</Text>
+      <View style={styles.tiles}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="City ride"
+          onPress={onCityRide}
+          style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
+        >
+          <IconSymbol name="car.fill" size={24} color={palette.ink} />
+          <Text style={styles.tileTitle}>City ride</Text>
+          <Text style={styles.tileText}>Name your fare</Text>
+        </Pressable>
+        {DELIVERY_ENABLED ? (
+          <View style={[styles.tile, styles.tileMuted]}>
+            <IconSymbol name="clock" size={24} color={palette.textMuted} />
+            <Text style={[styles.tileTitle, { color: palette.textMuted }]}>Delivery</Text>
+            <Text style={styles.tileText}>Coming soon</Text>
+          </View>
+        ) : null}
+      </View>
+    </>
+  );
+});
 
 const PlaceRow = memo(function PlaceRow({
   place,

@@ -15,7 +15,7 @@ import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { useStaleGuard } from '@/hooks/useStaleGuard';
 import { location } from '@/platform/location';
 import { getQuote, type Quote, type TripEnd } from '@/services/api/tripApi';
-import { useTrip } from '@/state/TripProvider';
+import { useTripActions, useTripState } from '@/state/TripProvider';
 import { isFiniteNumber } from '@/util/guards';
 
 import { chipChoice, minimumOffer, offerCaption, roundFare, type FareChip } from './fare';
@@ -92,7 +92,8 @@ export function endFrom(details: ChosenAddress): TripEnd | null {
 
 export function useRequestRide(): RequestRide {
   const router = useRouter();
-  const { activeTrip, requestTrip, isRequesting, error, clearError } = useTrip();
+  const { activeTrip, isRequesting, error } = useTripState();
+  const { requestTrip, clearError } = useTripActions();
 
   const [pickupText, setPickupText] = useState('');
   const [dropoffText, setDropoffText] = useState('');

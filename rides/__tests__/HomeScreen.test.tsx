@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
+import * as latestLoad from '@/hooks/useLatestLoad';
 import HomeScreen from '@/rides/HomeScreen';
 import { getSavedAddresses } from '@/services/api/savedAddressApi';
 import type { User } from '@/state/UserProvider';
@@ -189,5 +190,27 @@ describe('a trip in progress', () => {
     harness.update({ activeTrip: null });
     expect(screen.queryByText('Ride in progress')).toBeNull();
     expect(mockRouter.push).toHaveBeenCalledTimes(2);
+  });
+
+  it('stays as it is while the driver moves', async () => {
+    savedMock.mockResolvedValue(answer(places(2)));
+    // Home calls its load hook once on each of its renders.
+    const renders = jest.spyOn(latestLoad, 'useLatestLoad');
+    const harness = renderHome(
+      RIDER,
+      createTripHarness({ activeTrip: makeTrip({ status: 'accepted' }) }, RIDER),
+    );
+    await settle();
+    const before = renders.mock.calls.length;
+    for (let i = 1; i <= 5; i += 1) {
+      harness.update({
+        driverPosition: { latitude: 33 + i / 4, longitude: -7.5, heading: null, timestamp: i },
+      });
+    }
+    expect(renders.mock.calls.length).toBe(before);
+    // The same count sees a change Home does read.
+    harness.update({ activeTrip: makeTrip({ status: 'driver_arrived' }) });
+    expect(renders.mock.calls.length).toBe(before + 1);
+    renders.mockRestore();
   });
 });

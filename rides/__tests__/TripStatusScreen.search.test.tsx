@@ -463,4 +463,24 @@ describe('live events', () => {
     details.mockRestore();
     autoText.mockRestore();
   });
+
+  it('draws its frame again for a viewer count but never for a driver position', () => {
+    // The frame writes the title on each of its renders; no block does.
+    const title = jest.spyOn(tripView, 'statusTitle');
+    const harness = renderScreen({ activeTrip: makeTrip({ status: 'accepted' }) });
+    const before = title.mock.calls.length;
+    for (let i = 1; i <= 5; i += 1) {
+      harness.update({
+        driverPosition: { latitude: 33 + i / 4, longitude: -7.5, heading: 90, timestamp: i },
+      });
+    }
+    expect(title.mock.calls.length).toBe(before);
+    expect(
+      within(screen.getByTestId('map-view')).getByLabelText('Your driver').props.coordinate,
+    ).toEqual({ latitude: 34.25, longitude: -7.5 });
+
+    harness.update({ viewerCount: 3 });
+    expect(title.mock.calls.length).toBe(before + 1);
+    title.mockRestore();
+  });
 });

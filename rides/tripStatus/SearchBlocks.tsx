@@ -6,6 +6,7 @@ import { memo } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
 
 import { IconSymbol } from '@/design/IconSymbol';
+import { SectionLabel } from '@/design/SectionLabel';
 import { palette, radius, spacing, typography } from '@/design/theme';
 import { Card, FareStepper, PrimaryButton } from '@/design/themeWidgets';
 import type { Bid, BidId } from '@/services/api/tripApi';
@@ -13,10 +14,6 @@ import type { Bid, BidId } from '@/services/api/tripApi';
 import { FARE_STEP, type FareChip } from '../fare';
 import { FareChipRow } from '../FareChipRow';
 import { autoAcceptText, bidDetails } from '../tripView';
-
-export const SectionLabel = memo(function SectionLabel({ text }: { text: string }) {
-  return <Text style={styles.sectionLabel}>{text}</Text>;
-});
 
 interface OffersCardProps {
   bids: Bid[];
@@ -171,12 +168,6 @@ export const CashPaymentCard = memo(function CashPaymentCard({
 });
 
 const styles = StyleSheet.create({
-  sectionLabel: {
-    ...typography.micro,
-    color: palette.textSecondary,
-    textTransform: 'uppercase',
-    letterSpacing: 0.8,
-  },
   listCard: { padding: 0 },
   listHeader: { paddingHorizontal: spacing.lg, paddingTop: spacing.lg, paddingBottom: spacing.sm },
   rowDivider: {

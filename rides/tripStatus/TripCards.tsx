@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IconSymbol } from '@/design/IconSymbol';
+import { SectionLabel } from '@/design/SectionLabel';
 import { palette, radius, spacing, typography } from '@/design/theme';
 import { Card, RouteSummary } from '@/design/themeWidgets';
 import { links } from '@/platform/links';
@@ -11,7 +12,6 @@ import { phoneLink } from '@/util/phone';
 
 import { present, roundFare } from '../fare';
 import { carLine, fareShown, receiptTime } from '../tripView';
-import { SectionLabel } from './SearchBlocks';
 
 export const DriverCard = memo(function DriverCard({ driver }: { driver: TripDriver }) {
   const car = carLine(driver);

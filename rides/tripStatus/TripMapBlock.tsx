@@ -1,6 +1,7 @@
 /**
- * The map across the top of the trip status screen. It alone reads the driver position, so a
- * position event re-renders this block and leaves the offers and fare blocks alone.
+ * The map across the top of the trip status screen. The map inside it alone reads the driver
+ * position, so a position event re-renders the map and its driver marker and leaves the screen,
+ * the back button, the pill and the offers and fare blocks alone.
  */
 import { memo, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -9,7 +10,7 @@ import { IconSymbol } from '@/design/IconSymbol';
 import { palette, radius, shadow, spacing, typography } from '@/design/theme';
 import { MapView, Marker, type MapViewHandle, type Region } from '@/platform/map';
 import type { TripEnd } from '@/services/api/tripApi';
-import type { DriverPosition } from '@/state/TripProvider';
+import { useDriverPosition } from '@/state/TripProvider';
 
 export const DEFAULT_REGION: Region = {
   latitude: 33.5731,
@@ -50,10 +51,10 @@ export function mapRegion(centre: Partial<Point> | null | undefined): Region {
 interface TripMapProps {
   pickup: TripEnd | undefined;
   dropoff: TripEnd | undefined;
-  driverPosition: DriverPosition | null;
 }
 
-const TripMap = memo(function TripMap({ pickup, dropoff, driverPosition }: TripMapProps) {
+const TripMap = memo(function TripMap({ pickup, dropoff }: TripMapProps) {
+  const driverPosition = useDriverPosition();
   const map = useRef<MapViewHandle>(null);
   const region = mapRegion(driverPosition ?? pickup);
   const [initialRegion] = useState(region);
@@ -126,13 +127,12 @@ interface TripMapBlockProps extends TripMapProps {
 export const TripMapBlock = memo(function TripMapBlock({
   pickup,
   dropoff,
-  driverPosition,
   viewerCount,
   onBack,
 }: TripMapBlockProps) {
   return (
     <View style={styles.block}>
-      <TripMap pickup={pickup} dropoff={dropoff} driverPosition={driverPosition} />
+      <TripMap pickup={pickup} dropoff={dropoff} />
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Back"
