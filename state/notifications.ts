@@ -23,7 +23,6 @@ import { websocketService } from '@/services/websocketService';
 import { getErrorStatus } from '@/util/errorGuards';
 import { handleErrorSilently } from '@/util/errorHandler';
 import { isRecord } from '@/util/guards';
-import { isRiderId, riderIdOf } from '@/util/riderId';
 
 export const NOTIFICATION_EVENTS = [
   'notification:new',
@@ -40,10 +39,14 @@ function isSignedIn(userId: RiderKey): userId is Id {
   return userId !== undefined && userId !== null && userId !== '';
 }
 
-/** The feed's rider id by the one rider-id rule; none for anything else. */
+/** A number as it is; a text by the decimal whole number at its start; anything else none. */
 export function toRiderId(id: unknown): number | null {
-  const riderId = riderIdOf(id);
-  return isRiderId(riderId) ? riderId : null;
+  if (typeof id === 'number') return Number.isFinite(id) ? id : null;
+  if (typeof id === 'string') {
+    const parsed = parseInt(id, 10);
+    return Number.isFinite(parsed) ? parsed : null;
+  }
+  return null;
 }
 
 /**
