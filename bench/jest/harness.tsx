@@ -14,7 +14,10 @@ import { secureStorage } from '@/platform/secureStorage';
 import { storage } from '@/platform/storage';
 
 export const QUICK = process.env.BENCH_QUICK === '1';
-export const OUT_DIR = path.join(__dirname, '..', 'work', 'jest');
+// The same folder as bench/lib/paths.ts's WORK, which the runner passes down as BENCH_WORK.
+export const OUT_DIR = process.env.BENCH_WORK
+  ? path.resolve(__dirname, '..', '..', process.env.BENCH_WORK, 'jest')
+  : path.join(__dirname, '..', 'work', 'jest');
 
 export const RIDER = {
   id: 3,

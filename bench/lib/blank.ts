@@ -5,7 +5,7 @@
 import { mkdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { BLANK } from './paths';
+import { BLANK, ROOT } from './paths';
 
 export const BLANK_HOME_TEST_ID = 'blank-home';
 
@@ -40,6 +40,7 @@ export function writeBlankApp(): string {
   rmSync(BLANK, { recursive: true, force: true });
   mkdirSync(path.join(BLANK, 'app'), { recursive: true });
   for (const [name, text] of Object.entries(FILES)) writeFileSync(path.join(BLANK, name), text);
-  symlinkSync(path.join('..', '..', '..', 'node_modules'), path.join(BLANK, 'node_modules'), 'dir');
+  const modules = path.relative(BLANK, path.join(ROOT, 'node_modules'));
+  symlinkSync(modules, path.join(BLANK, 'node_modules'), 'dir');
   return BLANK;
 }
