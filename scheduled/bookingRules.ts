@@ -165,11 +165,14 @@ export function seatsText(count: number): string {
   return `${count} seat${count === 1 ? '' : 's'}`;
 }
 
-/** Why a route parameter did not read as a record: the parser's own error, or its wrong kind. */
+/**
+ * Why a route parameter did not read as a record: the parser's own error, or one of the same kind
+ * for JSON of the wrong shape, so a rider is never shown either text.
+ */
 export function whyUnreadable(param: string | string[] | undefined): unknown {
   try {
     JSON.parse(paramText(param) ?? '');
-    return new TypeError('Not a JSON record');
+    return new SyntaxError('Not a JSON record');
   } catch (error) {
     return error;
   }
