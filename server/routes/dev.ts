@@ -1,7 +1,7 @@
 import type { Context, MiddlewareHandler } from 'hono';
 import { FAULT_KINDS, type Faults } from '../core/faults';
 import { addNotification } from '../core/notifications';
-import { findAccountByEmail, type TripRecord } from '../core/state';
+import { findAccountByEmail, type BookingRecord, type TripRecord } from '../core/state';
 import {
   activeTrip,
   addBid,
@@ -20,6 +20,7 @@ import {
 import type { World } from '../core/world';
 import { fail, Fields, notFound, ok, readBody } from '../lib/http';
 import type { App, AppEnv } from './env';
+import { bookingToWire, rideToWire } from './rides';
 
 export type DevControl = { faults: Faults; reset(): void };
 
@@ -81,6 +82,21 @@ export function devRoutes(app: App, world: World, control: DevControl) {
   };
   const searching = (trip: TripRecord) => {
     if (!isSearching(trip)) fail(409, `Trip ${trip.id} is ${trip.status}, not looking for drivers`);
+  };
+  /** The given booking, or the newest one still waiting for its driver. */
+  const pickPendingBooking = (f: Fields): BookingRecord => {
+    const id = f.id('bookingId', { optional: true, nullable: true });
+    f.check();
+    const booking =
+      id !== null
+        ? world.state.bookings.get(id)
+        : [...world.state.bookings.values()]
+            .filter((b) => b.status === 'pending')
+            .sort((a, b) => b.id - a.id)[0];
+    if (!booking) return id !== null ? notFound('Booking') : fail(409, 'No booking is pending');
+    if (booking.status !== 'pending')
+      fail(409, `Booking ${booking.id} is ${booking.status}, not pending`);
+    return booking;
   };
   const answer = (c: Context<AppEnv>, message: string, data: Record<string, unknown>) =>
     ok(c, message, { ...data, now: world.clock.iso() });
@@ -203,6 +219,37 @@ export function devRoutes(app: App, world: World, control: DevControl) {
         });
         return answer(c, 'Notification sent', { notificationId: id });
       }
+      case 'confirm-booking': {
+        // What the driver's acceptance does when the clock runs by itself.
+        const booking = pickPendingBooking(f);
+        booking.status = 'confirmed';
+        world.clock.cancelOwner(`booking:${booking.id}`);
+        const ride = world.state.rides.get(booking.rideId);
+        addNotification(world, booking.riderId, {
+          title: 'Booking confirmed',
+          message: `${ride?.driverName ?? 'Your driver'} confirmed your seat to ${ride?.toCity ?? 'your destination'}.`,
+          bookingId: booking.id,
+        });
+        return answer(c, 'Booking confirmed', {
+          booking: bookingToWire(world.state, booking),
+        });
+      }
+      case 'take-seats': {
+        // Another rider books seats of the ride; without `seats`, all of those left.
+        const rideId = f.id('rideId');
+        const seats = f.number('seats', {
+          optional: true,
+          nullable: true,
+          integer: true,
+          min: 1,
+          max: 100,
+        });
+        f.check();
+        const ride = world.state.rides.get(rideId!);
+        if (!ride) notFound('Ride');
+        ride.availableSeats = Math.max(0, ride.availableSeats - (seats ?? ride.availableSeats));
+        return answer(c, 'Seats taken', { ride: rideToWire(ride) });
+      }
       case 'tick': {
         const ms = f.number('ms', { min: 0, max: 7 * DAY_MS });
         f.check();
@@ -211,7 +258,7 @@ export function devRoutes(app: App, world: World, control: DevControl) {
       }
       default:
         return fail(422, `Unknown scenario action: ${action}`, [
-          'action must be one of offer, withdraw, advance, move, viewers, driver-cancel, no-drivers, payment-failed, notify, tick',
+          'action must be one of offer, withdraw, advance, move, viewers, driver-cancel, no-drivers, payment-failed, notify, confirm-booking, take-seats, tick',
         ]);
     }
   });
