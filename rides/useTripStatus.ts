@@ -155,13 +155,17 @@ export function useTripStatus(): TripStatus {
 
   const showEdit = useCallback(() => setEditShown(true), []);
   const hideEdit = useCallback(() => setEditShown(false), []);
-  const onEditContinue = useCallback(async () => {
+  const edit = useSingleFlight(async () => {
     setEditShown(false);
     const current = editGuard.begin();
     await cancelTrip(CANCEL_REASON_EDIT);
     // A failed cancel leaves the trip active, and the request screen gives way to it again.
     if (current()) router.replace('/request-ride');
-  }, [cancelTrip, editGuard, router]);
+  });
+  const editNow = edit.run;
+  const onEditContinue = useCallback(async () => {
+    await editNow();
+  }, [editNow]);
 
   // Every way out to the tabs returns to the tabs beneath instead of stacking another copy.
   const onBack = useCallback(() => returnToTabs(), [returnToTabs]);

@@ -110,6 +110,19 @@ describe('one at a time', () => {
     expect(result.current.cancelling).toBe(false);
     expect(mockRouter.dismissTo.mock.calls).toEqual([['/(tabs)']]);
   });
+
+  it('sends one cancellation for a double tap on the edit dialog\'s "Continue"', async () => {
+    const { harness, result } = renderStatus({ activeTrip: makeTrip() });
+    const answer = deferred<boolean>();
+    harness.actions.cancelTrip.mockReturnValueOnce(answer.promise);
+    act(() => {
+      void result.current.onEditContinue();
+      void result.current.onEditContinue();
+    });
+    expect(harness.actions.cancelTrip.mock.calls).toEqual([['Editing ride']]);
+    await act(async () => answer.resolve(true));
+    expect(mockRouter.replace.mock.calls).toEqual([['/request-ride']]);
+  });
 });
 
 describe('answers after the screen closed', () => {
