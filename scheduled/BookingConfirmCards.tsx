@@ -42,7 +42,12 @@ export function RideSummaryCard({
       </View>
       <View style={styles.whenItem}>
         <IconSymbol name="mappin" size={16} color={COLORS.textSecondary} />
-        <Text style={[styles.whenText, styles.shrink]} numberOfLines={1} ellipsizeMode="tail">
+        <Text
+          testID="confirm-pickup"
+          style={[styles.whenText, styles.shrink]}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+        >
           {shownText(pickup.fullAddress)}
         </Text>
       </View>
@@ -106,7 +111,7 @@ const styles = StyleSheet.create({
   whenItem: { flexDirection: 'row', alignItems: 'center', gap: SPACING.xs },
   whenText: { ...TYPOGRAPHY.bodySmall, color: COLORS.textPrimary },
   shrink: { flexShrink: 1 },
-  seatsRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-end' },
+  seatsRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
   side: { gap: SPACING.sm },
   right: { alignItems: 'flex-end' },
   caps: { textTransform: 'uppercase' },

@@ -89,7 +89,12 @@ export default function RidePreviewScreen() {
         </InfoCard>
       </ScrollView>
       <View style={styles.bar}>
-        <Pressable accessibilityRole="button" onPress={preview.handleConfirm} style={styles.next}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Continue to Payment"
+          onPress={preview.handleConfirm}
+          style={styles.next}
+        >
           <Text style={styles.nextText}>Continue to Payment</Text>
           <IconSymbol name="arrow.right" size={20} color={COLORS.onPrimary} />
         </Pressable>

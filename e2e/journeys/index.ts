@@ -1,5 +1,7 @@
 import type { Journey } from '../harness';
 import { autoAccept } from './autoAccept';
+import { bookingChanges } from './bookingChanges';
+import { bookingRoad } from './bookingRoad';
 import { cancelAndEdit } from './cancelAndEdit';
 import { faults } from './faults';
 import { mainRoad } from './mainRoad';
@@ -8,6 +10,7 @@ import { notifications } from './notifications';
 import { opens } from './opens';
 import { scheduledRides } from './scheduledRides';
 import { savedPlaces } from './savedPlaces';
+import { seatsTaken } from './seatsTaken';
 import { session } from './session';
 
 export const journeys: Journey[] = [
@@ -21,4 +24,7 @@ export const journeys: Journey[] = [
   savedPlaces,
   faults,
   scheduledRides,
+  bookingRoad,
+  bookingChanges,
+  seatsTaken,
 ];

@@ -1,0 +1,125 @@
+/**
+ * Booking details and edit booking, opened by their addresses with the booking as parameter (no
+ * screen of the app leads to edit booking): the pickup PIN of a booking the driver confirmed,
+ * equal to the server's; two seats raised to three; and the booking cancelled after its question.
+ */
+import type { Page } from 'playwright-core';
+
+import type { Journey } from '../harness';
+import {
+  answerAlert,
+  button,
+  check,
+  devApi,
+  hasValue,
+  heading,
+  onPhone,
+  signIn,
+  storedToken,
+  visible,
+} from './steps';
+
+interface WireBooking {
+  id: number;
+  status: string;
+  numberOfSeats: number;
+  pickupAddress: string;
+  pickupLatitude: number;
+  ride: { id: number };
+}
+
+/** The seed's pending booking of two seats on the Marrakech ride. */
+const BOOKING_ID = 2;
+
+async function openWith(page: Page, baseUrl: string, route: string, booking: WireBooking) {
+  await page.goto(`${baseUrl}/${route}?booking=${encodeURIComponent(JSON.stringify(booking))}`);
+}
+
+export const bookingChanges: Journey = {
+  name: 'booking changes',
+  async run(ctx) {
+    const dev = devApi(ctx.baseUrl);
+    await dev.reset();
+
+    await onPhone(ctx, {}, async (phone) => {
+      const { page } = phone;
+      await signIn(page, ctx.baseUrl);
+      const token = await storedToken(page, 'access_token');
+      check(token, 'no access token');
+      const booking = async () => {
+        const list = (await dev.asRider(token, '/api/rider/rides/bookings?riderId=1')).body
+          .bookings as WireBooking[];
+        const found = list.find((b) => b.id === BOOKING_ID);
+        check(found, `the server has no booking ${BOOKING_ID}`);
+        return found;
+      };
+
+      await dev.scenario('confirm-booking', { bookingId: BOOKING_ID });
+      const confirmed = await booking();
+      check(confirmed.status === 'confirmed', `the booking is ${confirmed.status}`);
+      const serverPin = (
+        await dev.asRider(token, `/api/rider/bookings/${BOOKING_ID}/pickup-pin?riderId=1`)
+      ).body.pin as string;
+
+      await openWith(page, ctx.baseUrl, 'booking-details', confirmed);
+      await visible(heading(page, 'Booking Details'));
+      await visible(page.getByText('Confirmed', { exact: true }));
+      await visible(page.getByText('150.00 MAD × 2 seats', { exact: true }));
+      const pin = page.getByTestId('pickup-pin');
+      await visible(pin);
+      const shownPin = await pin.innerText();
+      check(
+        shownPin === serverPin,
+        `the screen shows PIN ${shownPin}, the server holds ${serverPin}`,
+      );
+      await pin.scrollIntoViewIfNeeded();
+      await phone.shot('details-pin');
+
+      // Edit: three seats instead of two; the pickup the booking has goes along unchanged.
+      await openWith(page, ctx.baseUrl, 'edit-booking', confirmed);
+      await visible(heading(page, 'Edit Booking'));
+      await hasValue(page.getByPlaceholder('Enter your pickup address'), confirmed.pickupAddress);
+      await button(page, 'More seats').click();
+      await visible(page.getByTestId('seat-count').getByText('3', { exact: true }));
+      await phone.shot('edit-seats');
+      await button(page, 'Save Changes').click();
+      await answerAlert(
+        page,
+        'Booking Updated!',
+        'OK',
+        'Your booking has been updated successfully.',
+      );
+      const edited = await booking();
+      check(edited.numberOfSeats === 3, `the server holds ${edited.numberOfSeats} seats`);
+      check(
+        edited.pickupAddress === confirmed.pickupAddress &&
+          edited.pickupLatitude === confirmed.pickupLatitude,
+        'the pickup changed',
+      );
+
+      // Cancel: "No" keeps it, "Yes, Cancel" cancels it on the server.
+      await openWith(page, ctx.baseUrl, 'booking-details', edited);
+      await visible(page.getByText('3 seats', { exact: true }));
+      await button(page, 'Cancel Booking').click();
+      await answerAlert(
+        page,
+        'Cancel Booking',
+        'No',
+        'Are you sure you want to cancel this booking? This action cannot be undone.',
+        () => phone.shot('cancel-question'),
+      );
+      check((await booking()).status === 'confirmed', '"No" cancelled the booking');
+      await button(page, 'Cancel Booking').click();
+      await answerAlert(page, 'Cancel Booking', 'Yes, Cancel');
+      await answerAlert(
+        page,
+        'Booking Cancelled',
+        'OK',
+        'Your booking has been cancelled successfully.',
+        () => phone.shot('cancelled'),
+      );
+      const cancelled = await booking();
+      check(cancelled.status === 'cancelled', `the booking is ${cancelled.status}`);
+    });
+  },
+};
