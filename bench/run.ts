@@ -9,6 +9,7 @@ import path from 'node:path';
 
 import { findChromium, launchBrowser } from '../e2e/browser';
 import { createStandIn } from '../server/app';
+import { soakRows, type SoakResult } from './jest/soakTable';
 import { BLANK_HOME_TEST_ID, writeBlankApp } from './lib/blank';
 import { bundleSize, exportProject, type BuildResult, type BundleSize } from './lib/build';
 import {
@@ -206,7 +207,7 @@ async function main(): Promise<number> {
     // One thing at a time, so the timed parts do not share the machine with a build.
     step('building the app and the blank app (web, android)');
     builds = await build(port, blankRoot);
-    step('jest measures: live events, long lists, idle network');
+    step('jest measures: live events, long lists, idle network, long-trip soak');
     jest = await runJest(false);
   }
   for (const [name, b] of Object.entries(builds)) {
@@ -218,6 +219,7 @@ async function main(): Promise<number> {
   const live = readJestResult<LiveResult>('liveEvents');
   const lists = readJestResult<ListsResult>('lists');
   const idle = readJestResult<IdleResult>('idle');
+  const soak = readJestResult<SoakResult>('soak');
   // Each size gzips every bundle file: measure once for the table and the results.
   const sizes = sizesOf(builds);
   const sections: [string, Row[]][] = [
@@ -234,6 +236,10 @@ async function main(): Promise<number> {
     [
       'Idle network (60 s simulated)',
       idle ? idleRows(idle) : unavailable('Idle on Home', 'idle', jest.log),
+    ],
+    [
+      'Long trip (1 h simulated)',
+      soak ? soakRows(soak) : unavailable('Trip status / driver tracking', 'soak', jest.log),
     ],
   ];
   const table = renderTable(sections);
@@ -256,6 +262,7 @@ async function main(): Promise<number> {
     liveEvents: live,
     lists,
     idle,
+    soak,
     missing,
     table: sections.map(([section, rows]) => ({
       section,

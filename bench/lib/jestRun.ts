@@ -6,7 +6,7 @@ import path from 'node:path';
 import { BENCH, JEST_BIN, ROOT, WORK } from './paths';
 
 export const JEST_OUT = path.join(WORK, 'jest');
-export const JEST_MEASURES = ['liveEvents', 'lists', 'idle'] as const;
+export const JEST_MEASURES = ['liveEvents', 'lists', 'idle', 'soak'] as const;
 export type JestMeasure = (typeof JEST_MEASURES)[number];
 
 export function clearJestResults(): void {
@@ -24,7 +24,12 @@ export function runJest(quick: boolean): Promise<{ ok: boolean; ms: number; log:
     const child = spawn(JEST_BIN, args, {
       cwd: ROOT,
       stdio: ['ignore', 'pipe', 'pipe'],
-      env: { ...process.env, BENCH_QUICK: quick ? '1' : '0' },
+      // The soak forces collections before it reads the heap; the workers inherit the flag.
+      env: {
+        ...process.env,
+        BENCH_QUICK: quick ? '1' : '0',
+        NODE_OPTIONS: [process.env.NODE_OPTIONS, '--expose-gc'].filter(Boolean).join(' '),
+      },
     });
     child.stdout.pipe(out);
     child.stderr.pipe(out);

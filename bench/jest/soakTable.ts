@@ -1,0 +1,124 @@
+/** The long-trip soak's figures, as written by soak.bench.tsx, and its rows of the bench table. */
+import { ratio } from '../lib/stats';
+import type { Row } from '../table';
+
+export interface HeapSample {
+  usedBytes: number;
+  /** Compiled code and bytecode, which grow as the engine warms up. */
+  codeBytes: number;
+  /** The objects alone: used less code. */
+  objectBytes: number;
+}
+
+interface Registered {
+  /** Event-service handlers, over every event name. */
+  handlers: number;
+  /** Pending fake timers (timeouts and intervals). */
+  timers: number;
+}
+
+export interface SoakPhase {
+  name: string;
+  event: string;
+  events: number;
+  /** Steps whose poll never reached the screen. */
+  missed: number;
+  simulatedMs: number;
+  wallMs: number;
+  /** After forced collections; null without --expose-gc. Samples: before, each quarter. */
+  heap: { before: HeapSample | null; after: HeapSample | null; samples: HeapSample[] };
+  renderMs: {
+    firstMedianMs: number | null;
+    secondMedianMs: number | null;
+    lastMedianMs: number | null;
+    firstMeanMs: number | null;
+    lastMeanMs: number | null;
+    perHundredMedianMs: (number | null)[];
+  };
+  registered: {
+    start: Registered;
+    withSession: Registered;
+    whileOpen: Registered;
+    afterScreens: Registered;
+    afterSession: Registered;
+    leftByScreens: Registered;
+  };
+}
+
+export interface SoakResult {
+  quick: boolean;
+  gcExposed: boolean;
+  window: number;
+  phases: SoakPhase[];
+}
+
+export const HEAP_GROWTH_GOAL_BYTES = 1024 * 1024;
+export const RENDER_RATIO_GOAL = 1.1;
+
+const MB = 1024 * 1024;
+const mb = (bytes: number) => `${(bytes / MB).toFixed(2)} MB`;
+const kb = (bytes: number) => `${bytes < 0 ? '−' : '+'}${(Math.abs(bytes) / 1024).toFixed(0)} KB`;
+const ms = (v: number | null) => (v === null ? 'n/a' : `${v.toFixed(3)} ms`);
+const plural = (n: number, one: string) => `${n} ${one}${n === 1 ? '' : 's'}`;
+const left = (r: Registered) => `${plural(r.handlers, 'handler')}, ${plural(r.timers, 'timer')}`;
+
+function verdict(ok: boolean, short: string): string {
+  return ok ? 'meets the goal' : `SHORT: ${short}`;
+}
+
+export function soakRows(soak: SoakResult): Row[] {
+  const rows: Row[] = [];
+  for (const phase of soak.phases) {
+    const label = `${phase.name}, ${phase.events} × ${phase.event} (${(phase.simulatedMs / 60_000).toFixed(0)} min)`;
+    const { before, after } = phase.heap;
+    if (before === null || after === null) {
+      rows.push({
+        measure: `${label}: JS heap growth after a forced collection`,
+        app: 'not available',
+        baseline: '',
+        ratio: null,
+        note: 'run node with --expose-gc',
+      });
+    } else {
+      const growth = after.objectBytes - before.objectBytes;
+      const used = after.usedBytes - before.usedBytes;
+      const code = after.codeBytes - before.codeBytes;
+      rows.push({
+        measure: `${label}: JS heap growth after a forced collection (objects)`,
+        app: `${kb(growth)} (${mb(after.objectBytes)} after)`,
+        baseline: `${mb(before.objectBytes)} before the hour`,
+        ratio: null,
+        note: `${verdict(growth < HEAP_GROWTH_GOAL_BYTES, 'growth of 1 MB or more')}; whole heap ${kb(used)}, of which compiled code and bytecode ${kb(code)}`,
+      });
+    }
+    const { firstMedianMs, secondMedianMs, lastMedianMs, firstMeanMs, lastMeanMs } = phase.renderMs;
+    const r = ratio(lastMedianMs, firstMedianMs);
+    const warm = ratio(lastMedianMs, secondMedianMs);
+    rows.push({
+      measure: `${label}: render time per event, last ${soak.window} over first ${soak.window} (median)`,
+      app: ms(lastMedianMs),
+      baseline: `${ms(firstMedianMs)} first ${soak.window}`,
+      ratio: r,
+      note: `${verdict(r !== null && r <= RENDER_RATIO_GOAL, `over ×${RENDER_RATIO_GOAL}`)}; means ${ms(lastMeanMs)} vs ${ms(firstMeanMs)}; over the second ${soak.window} (warm) ${warm === null ? 'n/a' : `×${warm.toFixed(2)}`}${phase.missed ? `; SHORT: ${phase.missed} polls never reached the screen` : ''}`,
+    });
+    const { leftByScreens, withSession, whileOpen, afterSession, start } = phase.registered;
+    rows.push({
+      measure: `${label}: handlers and timers left after the screens close`,
+      app: left(leftByScreens),
+      baseline: `${left(whileOpen)} while open; ${left(withSession)} with the session and feed alone`,
+      ratio: null,
+      note: verdict(
+        leftByScreens.handlers === 0 && leftByScreens.timers === 0,
+        'the screens left these behind',
+      ),
+    });
+    rows.push({
+      measure: `${label}: handlers and timers left after sign-out (providers gone, feed stopped)`,
+      app: left(afterSession),
+      baseline: `${left(start)} before it started`,
+      ratio: null,
+      note: verdict(afterSession.handlers === 0 && afterSession.timers === 0, 'not released'),
+    });
+  }
+  return rows;
+}
