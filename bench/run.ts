@@ -238,7 +238,7 @@ async function main(): Promise<number> {
       idle ? idleRows(idle) : unavailable('Idle on Home', 'idle', jest.log),
     ],
     [
-      'Long trip (1 h simulated)',
+      'Long trip (soak)',
       soak ? soakRows(soak) : unavailable('Trip status / driver tracking', 'soak', jest.log),
     ],
   ];

@@ -86,7 +86,7 @@ export function soakRows(soak: SoakResult): Row[] {
       rows.push({
         measure: `${label}: JS heap growth after a forced collection (objects)`,
         app: `${kb(growth)} (${mb(after.objectBytes)} after)`,
-        baseline: `${mb(before.objectBytes)} before the hour`,
+        baseline: `${mb(before.objectBytes)} before`,
         ratio: null,
         note: `${verdict(growth < HEAP_GROWTH_GOAL_BYTES, 'growth of 1 MB or more')}; whole heap ${kb(used)}, of which compiled code and bytecode ${kb(code)}`,
       });
