@@ -10,6 +10,7 @@ import path from 'node:path';
 import { findChromium, launchBrowser } from '../e2e/browser';
 import { createStandIn } from '../server/app';
 import { soakRows, type SoakResult } from './jest/soakTable';
+import { trackingRows, type TrackingResult } from './jest/trackingTable';
 import { BLANK_HOME_TEST_ID, writeBlankApp } from './lib/blank';
 import { bundleSize, exportProject, type BuildResult, type BundleSize } from './lib/build';
 import {
@@ -207,7 +208,7 @@ async function main(): Promise<number> {
     // One thing at a time, so the timed parts do not share the machine with a build.
     step('building the app and the blank app (web, android)');
     builds = await build(port, blankRoot);
-    step('jest measures: live events, long lists, idle network, long-trip soak');
+    step('jest measures: live events, long lists, idle network, long-trip soak, driver tracking');
     jest = await runJest(false);
   }
   for (const [name, b] of Object.entries(builds)) {
@@ -220,6 +221,7 @@ async function main(): Promise<number> {
   const lists = readJestResult<ListsResult>('lists');
   const idle = readJestResult<IdleResult>('idle');
   const soak = readJestResult<SoakResult>('soak');
+  const tracking = readJestResult<TrackingResult>('tracking');
   // Each size gzips every bundle file: measure once for the table and the results.
   const sizes = sizesOf(builds);
   const sections: [string, Row[]][] = [
@@ -236,6 +238,12 @@ async function main(): Promise<number> {
     [
       'Idle network (60 s simulated)',
       idle ? idleRows(idle) : unavailable('Idle on Home', 'idle', jest.log),
+    ],
+    [
+      'Renders per driver poll',
+      tracking
+        ? trackingRows(tracking)
+        : unavailable('Driver tracking screen', 'tracking', jest.log),
     ],
     [
       'Long trip (soak)',
@@ -263,6 +271,7 @@ async function main(): Promise<number> {
     lists,
     idle,
     soak,
+    tracking,
     missing,
     table: sections.map(([section, rows]) => ({
       section,

@@ -6,7 +6,7 @@ import path from 'node:path';
 import { BENCH, JEST_BIN, ROOT, WORK } from './paths';
 
 export const JEST_OUT = path.join(WORK, 'jest');
-export const JEST_MEASURES = ['liveEvents', 'lists', 'idle', 'soak'] as const;
+export const JEST_MEASURES = ['liveEvents', 'lists', 'idle', 'soak', 'tracking'] as const;
 export type JestMeasure = (typeof JEST_MEASURES)[number];
 
 export function clearJestResults(): void {
