@@ -8,6 +8,8 @@
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler, type ReactElement, type ReactNode } from 'react';
+import { Text, View } from 'react-native';
+import { create, type ReactTestRenderer } from 'react-test-renderer';
 import { getHeapCodeStatistics, getHeapStatistics } from 'node:v8';
 import { runInNewContext } from 'node:vm';
 
@@ -181,8 +183,6 @@ function windows(perStep: Float64Array) {
   const last = all.slice(-WINDOW);
   return {
     firstMedianMs: median(first),
-    // The first hundred also pays for the engine warming up; the second is a warm reference.
-    secondMedianMs: median(all.slice(WINDOW, 2 * WINDOW)),
     lastMedianMs: median(last),
     firstMeanMs: mean(first),
     lastMeanMs: mean(last),
@@ -190,6 +190,52 @@ function windows(perStep: Float64Array) {
     perHundredMedianMs: Array.from({ length: Math.ceil(all.length / WINDOW) }, (_, k) =>
       median(all.slice(k * WINDOW, (k + 1) * WINDOW)),
     ).map((v) => (v === null ? null : Math.round(v * 1000) / 1000)),
+  };
+}
+
+const REFERENCE_ROWS = Array.from({ length: 10 }, (_, n) => n);
+
+/** A fixed tree that renders the same work at every step, whatever the app holds. */
+function Reference({ tick }: { tick: number }) {
+  return (
+    <View>
+      {REFERENCE_ROWS.map((n) => (
+        <View key={n}>
+          <Text>{`${n} ${tick % 2}`}</Text>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/**
+ * A second React root rendering `Reference` after each step: how fast this machine renders the
+ * same work at the start and at the end of the hour, so its own drift (other work on a shared
+ * machine) can be told apart from the screens growing slower.
+ */
+function referenceRoot() {
+  let ms = 0;
+  const onRender = (_id: string, _phase: string, actual: number) => {
+    ms += actual;
+  };
+  const tree = (tick: number) => (
+    <Profiler id="reference" onRender={onRender}>
+      <Reference tick={tick} />
+    </Profiler>
+  );
+  let root: ReactTestRenderer | null = null;
+  act(() => {
+    root = create(tree(-1));
+  });
+  return {
+    render(tick: number): number {
+      ms = 0;
+      act(() => root?.update(tree(tick)));
+      return ms;
+    },
+    unmount() {
+      act(() => root?.unmount());
+    },
   };
 }
 
@@ -291,8 +337,10 @@ interface Hour {
 async function hour(s: Stage, { steps, stepMs, reached, fetchLog }: Hour) {
   const { animateToRegion, fitToCoordinates } = require('react-native-maps').__spies;
   const quarter = Math.max(1, Math.floor(steps / 4));
+  const reference = referenceRoot();
   const heap: (HeapSample | null)[] = [await heapAfterCollection()];
   const perStep = new Float64Array(steps);
+  const perReference = new Float64Array(steps);
   let missed = 0;
   let wallMs = 0;
   for (let i = 0; i < steps; i += 1) {
@@ -308,8 +356,10 @@ async function hour(s: Stage, { steps, stepMs, reached, fetchLog }: Hour) {
     if (!(await settleUntil(() => reached(i) && s.commits.count > 0))) missed += 1;
     perStep[i] = s.commits.ms;
     wallMs += performance.now() - started;
+    perReference[i] = reference.render(i);
     if ((i + 1) % quarter === 0 || i === steps - 1) heap.push(await heapAfterCollection());
   }
+  reference.unmount();
   const samples = heap.filter((h): h is HeapSample => h !== null);
   return {
     events: steps,
@@ -322,6 +372,7 @@ async function hour(s: Stage, { steps, stepMs, reached, fetchLog }: Hour) {
       samples,
     },
     renderMs: windows(perStep),
+    referenceMs: windows(perReference),
   };
 }
 

@@ -10,6 +10,14 @@ export interface HeapSample {
   objectBytes: number;
 }
 
+interface RenderWindows {
+  firstMedianMs: number | null;
+  lastMedianMs: number | null;
+  firstMeanMs: number | null;
+  lastMeanMs: number | null;
+  perHundredMedianMs: (number | null)[];
+}
+
 interface Registered {
   /** Event-service handlers, over every event name. */
   handlers: number;
@@ -27,14 +35,9 @@ export interface SoakPhase {
   wallMs: number;
   /** After forced collections; null without --expose-gc. Samples: before, each quarter. */
   heap: { before: HeapSample | null; after: HeapSample | null; samples: HeapSample[] };
-  renderMs: {
-    firstMedianMs: number | null;
-    secondMedianMs: number | null;
-    lastMedianMs: number | null;
-    firstMeanMs: number | null;
-    lastMeanMs: number | null;
-    perHundredMedianMs: (number | null)[];
-  };
+  renderMs: RenderWindows;
+  /** A fixed tree rendered after each step: the machine's own drift over the hour. */
+  referenceMs: RenderWindows;
   registered: {
     start: Registered;
     withSession: Registered;
@@ -59,6 +62,7 @@ const MB = 1024 * 1024;
 const mb = (bytes: number) => `${(bytes / MB).toFixed(2)} MB`;
 const kb = (bytes: number) => `${bytes < 0 ? '−' : '+'}${(Math.abs(bytes) / 1024).toFixed(0)} KB`;
 const ms = (v: number | null) => (v === null ? 'n/a' : `${v.toFixed(3)} ms`);
+const times = (v: number | null) => (v === null ? 'n/a' : `×${v.toFixed(2)}`);
 const plural = (n: number, one: string) => `${n} ${one}${n === 1 ? '' : 's'}`;
 const left = (r: Registered) => `${plural(r.handlers, 'handler')}, ${plural(r.timers, 'timer')}`;
 
@@ -91,15 +95,27 @@ export function soakRows(soak: SoakResult): Row[] {
         note: `${verdict(growth < HEAP_GROWTH_GOAL_BYTES, 'growth of 1 MB or more')}; whole heap ${kb(used)}, of which compiled code and bytecode ${kb(code)}`,
       });
     }
-    const { firstMedianMs, secondMedianMs, lastMedianMs, firstMeanMs, lastMeanMs } = phase.renderMs;
+    const { firstMedianMs, lastMedianMs } = phase.renderMs;
     const r = ratio(lastMedianMs, firstMedianMs);
-    const warm = ratio(lastMedianMs, secondMedianMs);
+    const drift = ratio(phase.referenceMs.lastMedianMs, phase.referenceMs.firstMedianMs);
+    const corrected = r !== null && drift !== null ? r / drift : null;
+    const flat =
+      r !== null && r <= RENDER_RATIO_GOAL
+        ? 'meets the goal'
+        : corrected !== null && corrected <= RENDER_RATIO_GOAL
+          ? "meets the goal once the machine's own drift is taken out"
+          : `SHORT: over ×${RENDER_RATIO_GOAL}`;
+    const notes = [
+      flat,
+      `a fixed reference tree over the same steps ${times(drift)}, so ${times(corrected)} net of the machine`,
+    ];
+    if (phase.missed) notes.push(`SHORT: ${phase.missed} polls never reached the screen`);
     rows.push({
       measure: `${label}: render time per event, last ${soak.window} over first ${soak.window} (median)`,
       app: ms(lastMedianMs),
       baseline: `${ms(firstMedianMs)} first ${soak.window}`,
       ratio: r,
-      note: `${verdict(r !== null && r <= RENDER_RATIO_GOAL, `over ×${RENDER_RATIO_GOAL}`)}; means ${ms(lastMeanMs)} vs ${ms(firstMeanMs)}; over the second ${soak.window} (warm) ${warm === null ? 'n/a' : `×${warm.toFixed(2)}`}${phase.missed ? `; SHORT: ${phase.missed} polls never reached the screen` : ''}`,
+      note: notes.join('; '),
     });
     const { leftByScreens, withSession, whileOpen, afterSession, start } = phase.registered;
     rows.push({
