@@ -14,10 +14,10 @@ import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { getRiderBookings, type Booking } from '@/services/api/riderApi';
 import { useUser } from '@/state/UserProvider';
 import { handleErrorSilently } from '@/util/errorHandler';
+import { riderIdOf } from '@/util/riderId';
 
 import { readableBookings, type BookingFilter } from './bookingSummary';
 import { BookingsView } from './BookingsView';
-import { riderIdOf } from './riderId';
 import { TripHistoryList } from './TripHistoryList';
 
 type RiderId = number | string;

@@ -16,8 +16,7 @@ import { getPaymentMethods } from '@/services/api/paymentMethodApi';
 import type { PaymentMethod } from '@/services/api/riderApi';
 import { useUser } from '@/state/UserProvider';
 import { isRecord } from '@/util/guards';
-
-import { riderIdOf } from './riderId';
+import { riderIdOf } from '@/util/riderId';
 
 export const NO_METHOD_LABEL = 'Add a payment method';
 const MIDDLE_DOTS = '\u00B7\u00B7\u00B7\u00B7';

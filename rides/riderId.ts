@@ -1,1 +1,0 @@
-export { riderIdOf } from '@/util/riderId';
