@@ -1,13 +1,13 @@
 /** The route "track-driver": the driver of a booked ride on the way, polled every 5 s. */
 import { useLocalSearchParams } from 'expo-router';
+import { memo } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { HeaderBar } from '@/design/HeaderBar';
 import { palette, radius, shadow, spacing, typography } from '@/design/theme';
-import { isNonEmptyText } from '@/util/guards';
 
-import { carLine, distanceAway, waitingLine } from './trackingFormat';
+import { carLine, distanceAway, driverNameOf, waitingLine } from './trackingFormat';
 import { TrackingMap } from './TrackingMap';
 import { useTrackDriver } from './useTrackDriver';
 
@@ -20,6 +20,27 @@ function Waiting({ text }: { text: string }) {
   );
 }
 
+// A poll re-renders the screen for its distance line; the header and the driver row stay still.
+const Header = memo(HeaderBar);
+
+const DriverRow = memo(function DriverRow({ ride }: { ride: Record<string, unknown> }) {
+  const driverName = driverNameOf(ride);
+  const car = carLine(ride);
+  return (
+    <View style={styles.driverRow}>
+      <View style={styles.avatar}>
+        <Text style={styles.avatarText}>
+          {driverName ? driverName.charAt(0).toUpperCase() : '?'}
+        </Text>
+      </View>
+      <View style={styles.driverText}>
+        <Text style={styles.driverName}>{driverName ?? 'Your driver'}</Text>
+        {car ? <Text style={styles.car}>{car}</Text> : null}
+      </View>
+    </View>
+  );
+});
+
 export default function TrackDriverScreen() {
   const { booking: bookingParam } = useLocalSearchParams<{ booking?: string }>();
   const tracking = useTrackDriver(bookingParam);
@@ -28,19 +49,17 @@ export default function TrackDriverScreen() {
   if (!booking) return <Waiting text="Loading booking..." />;
   if (loading && !driver && !pickup) return <Waiting text="Loading location..." />;
 
-  const driverName = isNonEmptyText(ride.driverName) ? ride.driverName : undefined;
   const away = distanceAway(distance);
-  const car = carLine(ride);
   return (
     <SafeAreaView style={styles.safe} edges={['top', 'bottom']}>
-      <HeaderBar title="Track Driver" onBack={tracking.goBack} />
+      <Header title="Track Driver" onBack={tracking.goBack} />
       <TrackingMap
         driver={driver}
         pickup={pickup}
         pickupAddress={
           typeof booking.pickupAddress === 'string' ? booking.pickupAddress : undefined
         }
-        driverName={driverName}
+        driverName={driverNameOf(ride)}
         rotation={tracking.rotation}
         routeLine={tracking.routeLine}
         mapRef={tracking.mapRef}
@@ -60,17 +79,7 @@ export default function TrackDriverScreen() {
             <Text style={styles.waitingText}>{waitingLine(ride.status)}</Text>
           </View>
         )}
-        <View style={styles.driverRow}>
-          <View style={styles.avatar}>
-            <Text style={styles.avatarText}>
-              {driverName ? driverName.charAt(0).toUpperCase() : '?'}
-            </Text>
-          </View>
-          <View style={styles.driverText}>
-            <Text style={styles.driverName}>{driverName ?? 'Your driver'}</Text>
-            {car ? <Text style={styles.car}>{car}</Text> : null}
-          </View>
-        </View>
+        <DriverRow ride={ride} />
       </View>
     </SafeAreaView>
   );

@@ -47,69 +47,123 @@ export const TrackingMap = memo(function TrackingMap({
         onMapReady={onMapReady}
         onPanDrag={onPanDrag}
       >
-        {routeLine.length > 1 ? (
-          <>
-            <Polyline
-              coordinates={routeLine}
-              strokeColor="#1A1A1A"
-              strokeWidth={7}
-              lineCap="round"
-              lineJoin="round"
-              testID="driver-route-outline"
-            />
-            <Polyline
-              coordinates={routeLine}
-              strokeColor={palette.ink}
-              strokeWidth={5}
-              lineCap="round"
-              lineJoin="round"
-              testID="driver-route"
-            />
-          </>
-        ) : null}
+        {routeLine.length > 1 ? <RouteLine coordinates={routeLine} /> : null}
         {pickup ? (
-          <Marker
-            coordinate={pickup}
-            title="Your Pickup Location"
-            description={pickupAddress}
-            tracksViewChanges={false}
-            testID="pickup-marker"
-          >
-            <View style={styles.pickup}>
-              <View style={styles.pickupBadge}>
-                <IconSymbol name="mappin" size={18} color={palette.textInverse} />
-              </View>
-              <View style={styles.pointer} />
-            </View>
-          </Marker>
+          <PickupMarker
+            latitude={pickup.latitude}
+            longitude={pickup.longitude}
+            address={pickupAddress}
+          />
         ) : null}
         {driver ? (
-          <Marker
-            coordinate={driver}
-            title="Driver Location"
-            description={driverName}
-            anchor={CENTRE}
-            flat
+          <DriverMarker
+            latitude={driver.latitude}
+            longitude={driver.longitude}
             rotation={rotation}
-            testID="driver-marker"
-          >
-            <View style={styles.driverBadge}>
-              <IconSymbol name="arrowtriangle.up.fill" size={18} color={palette.ink} />
-            </View>
-          </Marker>
+            driverName={driverName}
+          />
         ) : null}
       </MapView>
-      {driver ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Centre on driver"
-          onPress={onRecentre}
-          style={styles.centre}
-        >
-          <IconSymbol name="location.fill" size={22} color={palette.ink} />
-        </Pressable>
-      ) : null}
+      {driver ? <CentreButton onPress={onRecentre} /> : null}
     </View>
+  );
+});
+
+// A poll moves the driver: the pieces below are memoised so only the driver marker and the line
+// drawn from it render again, and the pickup, the drawings and the button stay as they are.
+
+const RouteLine = memo(function RouteLine({ coordinates }: { coordinates: LatLng[] }) {
+  return (
+    <>
+      <Polyline
+        coordinates={coordinates}
+        strokeColor="#1A1A1A"
+        strokeWidth={7}
+        lineCap="round"
+        lineJoin="round"
+        testID="driver-route-outline"
+      />
+      <Polyline
+        coordinates={coordinates}
+        strokeColor={palette.ink}
+        strokeWidth={5}
+        lineCap="round"
+        lineJoin="round"
+        testID="driver-route"
+      />
+    </>
+  );
+});
+
+const PickupMarker = memo(function PickupMarker({
+  latitude,
+  longitude,
+  address,
+}: LatLng & { address: string | undefined }) {
+  return (
+    <Marker
+      coordinate={{ latitude, longitude }}
+      title="Your Pickup Location"
+      description={address}
+      tracksViewChanges={false}
+      testID="pickup-marker"
+    >
+      <PickupDrawing />
+    </Marker>
+  );
+});
+
+const PickupDrawing = memo(function PickupDrawing() {
+  return (
+    <View style={styles.pickup}>
+      <View style={styles.pickupBadge}>
+        <IconSymbol name="mappin" size={18} color={palette.textInverse} />
+      </View>
+      <View style={styles.pointer} />
+    </View>
+  );
+});
+
+const DriverMarker = memo(function DriverMarker({
+  latitude,
+  longitude,
+  rotation,
+  driverName,
+}: LatLng & { rotation: number; driverName: string | undefined }) {
+  return (
+    <Marker
+      coordinate={{ latitude, longitude }}
+      title="Driver Location"
+      description={driverName}
+      anchor={CENTRE}
+      flat
+      rotation={rotation}
+      testID="driver-marker"
+    >
+      <DriverBadge />
+    </Marker>
+  );
+});
+
+/** Turned by the marker's rotation, so the drawing itself never changes. */
+const DriverBadge = memo(function DriverBadge() {
+  return (
+    <View style={styles.driverBadge}>
+      <IconSymbol name="arrowtriangle.up.fill" size={18} color={palette.ink} />
+    </View>
+  );
+});
+
+const CentreButton = memo(function CentreButton({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Centre on driver"
+      onPress={onPress}
+      style={styles.centre}
+    >
+      <IconSymbol name="location.fill" size={22} color={palette.ink} />
+    </Pressable>
   );
 });
 

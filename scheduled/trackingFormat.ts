@@ -29,6 +29,11 @@ export function distanceAway(distance: number | null): string | null {
   return `${distance < 0.1 ? '< 0.1' : distance.toFixed(1)} mi away`;
 }
 
+/** The ride's driver name, when it has one. */
+export function driverNameOf(ride: Record<string, unknown>): string | undefined {
+  return isNonEmptyText(ride.driverName) ? ride.driverName : undefined;
+}
+
 function present(value: unknown): value is string | number {
   return isNonEmptyText(value) || isFiniteNumber(value);
 }

@@ -2,6 +2,9 @@
  * Driver tracking: polls the driver's position every 5 s while the screen is open, moves and
  * turns the marker, and keeps the camera on the driver until the rider pans.
  *
+ * The camera moves once per new position, after the marker has moved: on the driver while
+ * following, on the driver and the pickup together once the rider has panned.
+ *
  * Polls do not wait for each other, so answers may come back out of order: one whose
  * `updatedAt` is older than the newest already taken is dropped, so the marker never steps back
  * and the bearing history never takes a stale fix. Answers for another booking, or after the
@@ -26,7 +29,6 @@ import { calculateDistance } from './distance';
 import { closeRegion } from './trackingFormat';
 
 export const POLL_MS = 5000;
-export const FIRST_FIX_WAIT_MS = 200;
 /** About 11 m of latitude: a driver standing still moves nothing. */
 export const UNCHANGED_DEGREES = 0.0001;
 export const FIT_PADDING = { top: 120, right: 50, bottom: 280, left: 50 };
@@ -111,7 +113,6 @@ export function useTrackDriver(bookingParam: string | string[] | undefined): Tra
   const mapReady = useRef(false);
   const following = useRef(true);
   const history = useRef<History>({ previous: null, beforePrevious: null, newestAt: null });
-  const firstFixTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   /** Bumped per booking and on close: a poll applies its answer only within its own. */
   const generation = useRef(0);
 
@@ -147,7 +148,6 @@ export function useTrackDriver(bookingParam: string | string[] | undefined): Tra
       }
       console.log('✅ Driver location changed:', { fix: point, previous, rideStatus });
       if (track.beforePrevious) setRotation(calculateBearing(track.beforePrevious, point));
-      const first = previous === null;
       track.beforePrevious = previous;
       track.previous = point;
       setDriver(point);
@@ -161,15 +161,6 @@ export function useTrackDriver(bookingParam: string | string[] | undefined): Tra
           'track-driver',
         );
         setRouteLine([point, pickup]);
-      }
-      if (!mapReady.current || !following.current) return;
-      if (first) {
-        firstFixTimer.current = setTimeout(() => {
-          firstFixTimer.current = null;
-          mapRef.current?.animateToRegion(closeRegion(point), 800);
-        }, FIRST_FIX_WAIT_MS);
-      } else {
-        mapRef.current?.animateToRegion(closeRegion(point), 1000);
       }
     },
     [pickup],
@@ -226,15 +217,8 @@ export function useTrackDriver(bookingParam: string | string[] | undefined): Tra
     };
   }, [bookingKey, poll]);
 
-  useEffect(
-    () => () => {
-      if (firstFixTimer.current) clearTimeout(firstFixTimer.current);
-    },
-    [],
-  );
-
-  // Each new driver position or pickup: follow the driver, or once the rider has panned, keep
-  // both in view.
+  // The one camera move of each new driver position (or pickup): follow the driver, or once the
+  // rider has panned, keep both in view.
   useEffect(() => {
     if (!driver || !mapReady.current) return;
     if (following.current) {
@@ -253,10 +237,12 @@ export function useTrackDriver(bookingParam: string | string[] | undefined): Tra
   const onPanDrag = useCallback(() => {
     following.current = false;
   }, []);
+  // Reads the position from the history so the button keeps one handler across polls.
   const recentre = useCallback(() => {
     following.current = true;
-    if (driver) mapRef.current?.animateToRegion(closeRegion(driver), 500);
-  }, [driver]);
+    const last = history.current.previous;
+    if (last) mapRef.current?.animateToRegion(closeRegion(last), 500);
+  }, []);
   const goBack = useCallback(() => router.back(), [router]);
 
   return {

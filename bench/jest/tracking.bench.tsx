@@ -9,7 +9,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
 import TrackDriverScreen from '@/scheduled/TrackDriverScreen';
-import { FIRST_FIX_WAIT_MS, POLL_MS } from '@/scheduled/useTrackDriver';
+import { POLL_MS } from '@/scheduled/useTrackDriver';
 import { getDriverLocation, type TrackingResponse } from '@/services/api/riderApi';
 
 import { median } from '../lib/stats';
@@ -123,11 +123,8 @@ it('measures renders and camera moves per driver poll on the tracking screen', a
     </Profiler>,
   );
   await act(async () => {});
+  // The first fix (asked for at once) has placed the driver; the map is ready for the polls.
   fireEvent(screen.getByTestId('map-view'), 'mapReady');
-  // The first fix (asked for at once) has placed the driver; its delayed camera move runs.
-  await act(async () => {
-    jest.advanceTimersByTime(FIRST_FIX_WAIT_MS);
-  });
   const mount = {
     wallMs: performance.now() - started,
     commits: commits.length,

@@ -13,13 +13,17 @@ export interface TrackingResult {
 
 /**
  * What a new driver position may re-render: the screen (it holds the distance line), the path
- * down to the driver marker, and the marker. The pickup marker and anything else stay as they are.
+ * down to the driver marker, the marker, and the two strokes of the line that runs from the
+ * driver to the pickup (its first point is the driver). The pickup marker and anything else stay
+ * as they are.
  */
 const POLL_PATH = new Set([
   'TrackDriverScreen',
   'TrackingMap',
   'MapView',
   'Marker:Driver Location',
+  'Polyline:driver-route-outline',
+  'Polyline:driver-route',
 ]);
 /** One camera move per new position. */
 const CAMERA_MOVES = 1;

@@ -8,7 +8,7 @@ import { ApiError } from '@/util/errorGuards';
 
 import { calculateBearing } from '../bearing';
 import { calculateDistance } from '../distance';
-import { FIRST_FIX_WAIT_MS, POLL_MS, useTrackDriver } from '../useTrackDriver';
+import { POLL_MS, useTrackDriver } from '../useTrackDriver';
 import { mockRouter, resetRouter } from './routerMock';
 
 jest.mock('expo-router', () => require('./routerMock').routerModule());
@@ -243,26 +243,30 @@ describe('useTrackDriver camera', () => {
     longitudeDelta: 0.015,
   });
 
-  it('centres on the first fix at once and again after 200 ms, then on later fixes', async () => {
-    locate.mockResolvedValueOnce(fixAt(33.5, -7.7)).mockResolvedValueOnce(fixAt(33.52, -7.68));
+  it('centres once on the first fix at once, once on each later fix, and not for a still one', async () => {
+    locate
+      .mockResolvedValueOnce(fixAt(33.5, -7.7))
+      .mockResolvedValueOnce(fixAt(33.52, -7.68))
+      .mockResolvedValueOnce(fixAt(33.52005, -7.68));
     track();
     await settle();
     expect(camera.animateToRegion.mock.calls).toEqual([[region(33.5, -7.7), 500]]);
-    act(() => jest.advanceTimersByTime(FIRST_FIX_WAIT_MS));
-    expect(camera.animateToRegion.mock.calls[1]).toEqual([region(33.5, -7.7), 800]);
+    // Nothing queued behind it.
+    act(() => jest.advanceTimersByTime(1000));
+    expect(camera.animateToRegion).toHaveBeenCalledTimes(1);
 
     await tick();
-    expect(camera.animateToRegion.mock.calls.slice(2)).toEqual([
-      [region(33.52, -7.68), 1000],
-      [region(33.52, -7.68), 500],
-    ]);
+    expect(camera.animateToRegion.mock.calls.slice(1)).toEqual([[region(33.52, -7.68), 500]]);
+    await tick();
+    expect(camera.animateToRegion).toHaveBeenCalledTimes(2);
+    expect(camera.fitToCoordinates).not.toHaveBeenCalled();
   });
 
   it('moves no camera before the map is ready', async () => {
     locate.mockResolvedValueOnce(fixAt(33.5, -7.7));
     track(BOOKING, { ready: false });
     await settle();
-    act(() => jest.advanceTimersByTime(FIRST_FIX_WAIT_MS));
+    act(() => jest.advanceTimersByTime(1000));
     expect(camera.animateToRegion).not.toHaveBeenCalled();
   });
 
@@ -273,7 +277,6 @@ describe('useTrackDriver camera', () => {
       .mockResolvedValueOnce(fixAt(33.54, -7.66));
     const { result } = track();
     await settle();
-    act(() => jest.advanceTimersByTime(FIRST_FIX_WAIT_MS));
     act(() => result.current.onPanDrag());
     camera.animateToRegion.mockClear();
 
