@@ -2,7 +2,7 @@
 import type { Href } from 'expo-router';
 
 import type { Notification } from '@/services/api/riderApi';
-import { isRecord } from '@/util/isRecord';
+import { isRecord } from '@/util/guards';
 
 /** The ride a notification's booking is about, when the booking carries one. */
 export function bookingRide(notification: Notification): Record<string, unknown> | null {

@@ -1,6 +1,7 @@
 /** The profile form's rules and the stored copy of the rider a save leaves behind. */
 import { emailProblem, phoneProblem } from '@/util/formChecks';
 import type { User } from '@/state/UserProvider';
+import { isFiniteNumber, isNonEmptyString } from '@/util/guards';
 
 export interface ProfileForm {
   firstName: string;
@@ -58,10 +59,7 @@ export function initialsOf(form: Pick<ProfileForm, 'firstName' | 'lastName' | 'e
 }
 
 function isId(value: unknown): value is number | string {
-  return (
-    (typeof value === 'number' && Number.isFinite(value)) ||
-    (typeof value === 'string' && value !== '')
-  );
+  return isFiniteNumber(value) || isNonEmptyString(value);
 }
 
 /**

@@ -1,7 +1,7 @@
 /** The saved-address sheet's form, its checks and the body it writes. */
 import type { AddressDetails } from '@/design/AddressAutocomplete';
 import type { SavedAddress, SavedAddressInput } from '@/services/api/riderApi';
-import { isRecord } from '@/util/isRecord';
+import { isNonEmptyString, isNonEmptyText, isRecord } from '@/util/guards';
 
 export type LabelChoice = 'home' | 'work' | 'custom';
 
@@ -24,7 +24,7 @@ function filled(value: string | null | undefined): string {
 }
 
 function orNull(value: string | null | undefined): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
+  return isNonEmptyString(value) ? value : null;
 }
 
 export function formForEditing(address: SavedAddress): AddressForm {
@@ -54,7 +54,7 @@ export function formProblem(form: AddressForm): string | null {
     !details ||
     !Number.isFinite(details.latitude) ||
     !Number.isFinite(details.longitude) ||
-    filled(details.fullAddress).trim() === ''
+    !isNonEmptyText(details.fullAddress)
   ) {
     return 'Please select a valid address';
   }
@@ -105,7 +105,7 @@ export function usableAddresses(list: unknown): SavedAddress[] {
   return list.filter(
     (item): item is SavedAddress =>
       isRecord(item) &&
-      (typeof item.id === 'number' || (typeof item.id === 'string' && item.id !== '')) &&
+      (typeof item.id === 'number' || isNonEmptyString(item.id)) &&
       typeof item.label === 'string' &&
       typeof item.address === 'string',
   );

@@ -20,6 +20,7 @@ import {
 import { useUser, type User } from '@/state/UserProvider';
 import { ownMessage } from '@/util/errorGuards';
 import { ErrorType, handleErrorSilently } from '@/util/errorHandler';
+import { isFiniteNumber, isPresent } from '@/util/guards';
 
 import { usableAddresses } from './savedAddressForm';
 
@@ -41,7 +42,7 @@ export interface SavedAddresses {
 }
 
 function hasId(user: User | null): boolean {
-  return !!user && user.id !== undefined && user.id !== null && user.id !== '';
+  return !!user && isPresent(user.id);
 }
 
 /** The phone's position for the address field, or null: every refusal and failure is silent. */
@@ -50,7 +51,7 @@ async function readPosition(): Promise<Position | null> {
     if (!location.isAvailable()) return null;
     if ((await location.requestForegroundPermission()) !== 'granted') return null;
     const position = await location.getCurrentPosition({ timeoutMs: POSITION_TIMEOUT_MS });
-    return Number.isFinite(position?.latitude) && Number.isFinite(position?.longitude)
+    return isFiniteNumber(position?.latitude) && isFiniteNumber(position?.longitude)
       ? { latitude: position.latitude, longitude: position.longitude }
       : null;
   } catch {

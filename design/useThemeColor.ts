@@ -1,3 +1,4 @@
+import { isNonEmptyString } from '@/util/guards';
 import { Colors, type ThemeColorName } from './theme';
 import { useColorScheme } from './useColorScheme';
 
@@ -10,6 +11,6 @@ export interface ThemeColorChoice {
 export function useThemeColor(choice: ThemeColorChoice, colorName: ThemeColorName): string {
   const scheme = useColorScheme();
   const own = choice[scheme];
-  if (typeof own === 'string' && own.length > 0) return own;
+  if (isNonEmptyString(own)) return own;
   return Colors[scheme][colorName];
 }

@@ -1,6 +1,7 @@
 /** The add card form's rules and the texts of its failures. */
 import { ownEntry } from '@/design/ownEntry';
 import type { BillingDetails, PaymentError } from '@/platform/payments';
+import { isNonEmptyString } from '@/util/guards';
 
 export const ZIP_CODE_MAX = 10;
 
@@ -31,7 +32,7 @@ export function billingDetailsFor(
   const name = cardholderName.trim();
   const postalCode = zipCode.trim();
   if (name !== '') details.name = name;
-  if (typeof email === 'string' && email !== '') details.email = email;
+  if (isNonEmptyString(email)) details.email = email;
   if (postalCode !== '') details.address = { postalCode };
   return details;
 }

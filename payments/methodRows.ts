@@ -1,6 +1,7 @@
 /** How the payment-method list names and marks each saved method. */
 import type { IconSymbolName } from '@/design/IconSymbol';
 import type { PaymentMethod } from '@/services/api/records';
+import { isNonEmptyString } from '@/util/guards';
 
 const BULLETS = '\u2022\u2022\u2022\u2022';
 
@@ -9,7 +10,7 @@ function capitalised(text: string): string {
 }
 
 function filledText(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
+  return isNonEmptyString(value) ? value : undefined;
 }
 
 /** The list reads brand and last four digits from the top of the record only. */

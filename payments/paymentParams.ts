@@ -3,7 +3,7 @@
  * missing, unreadable or out of shape never reaches a request.
  */
 import type { BookingRequest, Id } from '@/services/api/records';
-import { isFiniteNumber, isNonEmptyText } from '@/util/guards';
+import { isFiniteNumber, isNonEmptyString, isNonEmptyText } from '@/util/guards';
 import { paramText, readRecordParam } from '@/util/routeParams';
 import { seatCountOf } from '@/util/seats';
 
@@ -75,7 +75,7 @@ export function rideRoute(ride: Record<string, unknown>): string {
 }
 
 function textOrNull(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
+  return isNonEmptyString(value) ? value : null;
 }
 
 /** The booking of the held seats; no payment-method id travels with it. */

@@ -14,6 +14,7 @@ import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { getRiderBookings, type Booking } from '@/services/api/riderApi';
 import { useUser } from '@/state/UserProvider';
 import { handleErrorSilently } from '@/util/errorHandler';
+import { isPresent } from '@/util/guards';
 import { riderIdOf } from '@/util/riderId';
 
 import { readableBookings, type BookingFilter } from './bookingSummary';
@@ -21,10 +22,6 @@ import { BookingsView } from './BookingsView';
 import { TripHistoryList } from './TripHistoryList';
 
 type RiderId = number | string;
-
-function hasId(id: RiderId | null | undefined): id is RiderId {
-  return id !== undefined && id !== null && id !== '';
-}
 
 /** A failed call or an answer that is not a success keeps the list the screen had. */
 async function fetchBookings(riderId: RiderId): Promise<Booking[]> {
@@ -49,7 +46,7 @@ export default function ActivityScreen() {
 
   // Loads at each focus and for each rider while focused; losing focus drops the answer in flight.
   // The list is kept with its rider, so another rider never sees it.
-  const riderId = hasId(userId) ? userId : '';
+  const riderId = isPresent(userId) ? userId : '';
   const enabled = focused && riderId !== '';
   const bookings = useLatestLoad(fetchBookings, { key: riderId, enabled });
   const { reload } = bookings;

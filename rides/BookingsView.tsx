@@ -8,6 +8,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 import { BORDER_RADIUS, COLORS, SHADOWS, SPACING, TYPOGRAPHY } from '@/design/designTokens';
 import { IconSymbol } from '@/design/IconSymbol';
 import type { Booking } from '@/services/api/riderApi';
+import { isNonEmptyString } from '@/util/guards';
 import { formatMoneyPrecise } from '@/util/money';
 
 import {
@@ -39,7 +40,7 @@ export function bookingStatusColor(status: unknown): string {
 }
 
 function placeName(city: unknown, address: unknown): string {
-  if (typeof city === 'string' && city !== '') return city;
+  if (isNonEmptyString(city)) return city;
   return typeof address === 'string' ? address : '';
 }
 
@@ -94,7 +95,7 @@ const BookingCard = memo(function BookingCard({
         </View>
       </View>
 
-      {typeof confirmation === 'string' && confirmation !== '' ? (
+      {isNonEmptyString(confirmation) ? (
         <Text style={styles.confirmation}>{`Confirmation: ${confirmation}`}</Text>
       ) : null}
     </Pressable>

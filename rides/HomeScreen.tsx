@@ -29,6 +29,7 @@ import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { getSavedAddresses } from '@/services/api/savedAddressApi';
 import { useTripState } from '@/state/TripProvider';
 import { useUser } from '@/state/UserProvider';
+import { isRecord } from '@/util/guards';
 
 type Segment = 'suggested' | 'saved';
 
@@ -52,9 +53,8 @@ const NO_PLACES: Place[] = [];
 const PLACES_KEY = 'saved-places';
 
 function isPlace(value: unknown): value is Place {
-  if (typeof value !== 'object' || value === null) return false;
-  const id = (value as { id?: unknown }).id;
-  return typeof id === 'number' || typeof id === 'string';
+  if (!isRecord(value)) return false;
+  return typeof value.id === 'number' || typeof value.id === 'string';
 }
 
 async function fetchPlaces(): Promise<Place[]> {

@@ -10,6 +10,7 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } f
 import { palette, radius, shadow, spacing, typography } from '@/design/theme';
 import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { getTripHistory, type Trip } from '@/services/api/tripApi';
+import { isNonEmptyText } from '@/util/guards';
 
 export const HISTORY_LIMIT = 30;
 export const HISTORY_ERROR = 'Could not load your trips.';
@@ -53,7 +54,7 @@ export function tripStatusColor(status: unknown): string {
 /** A finite number, or decimal text spelling one; anything else is no value. */
 function amountOf(value: unknown): number | null {
   if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value === 'string' && value.trim() !== '') {
+  if (isNonEmptyText(value)) {
     const parsed = Number(value);
     return Number.isFinite(parsed) ? parsed : null;
   }

@@ -1,6 +1,7 @@
 /** What the Activity tab's bookings view derives from a rider's bookings: prices, totals, filters, dates. */
 import type { Booking, Id } from '@/services/api/riderApi';
 import { calculateRiderTotal } from '@/util/fees';
+import { isFiniteNumber, isNonEmptyString, isNonEmptyText, isRecord } from '@/util/guards';
 import { perSeatPrice } from '@/util/seatPrice';
 
 export type BookingFilter = 'all' | 'completed' | 'cancelled';
@@ -12,12 +13,7 @@ export const BOOKING_FILTERS: readonly { value: BookingFilter; label: string }[]
 ];
 
 function positiveNumber(value: unknown): number | null {
-  const n =
-    typeof value === 'number'
-      ? value
-      : typeof value === 'string' && value.trim() !== ''
-        ? Number(value)
-        : NaN;
+  const n = typeof value === 'number' ? value : isNonEmptyText(value) ? Number(value) : NaN;
   return Number.isFinite(n) && n > 0 ? n : null;
 }
 
@@ -87,15 +83,8 @@ export function departureTimeText(value: unknown): string {
   }
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function isId(value: unknown): value is Id {
-  return (
-    (typeof value === 'number' && Number.isFinite(value)) ||
-    (typeof value === 'string' && value !== '')
-  );
+  return isFiniteNumber(value) || isNonEmptyString(value);
 }
 
 /** The bookings of an answer that can be drawn: records with an id; anything else is dropped. */

@@ -1,4 +1,5 @@
 /** Fare rules shared by the request and trip status screens: plain numbers in, whole numbers out. */
+import { isFiniteNumber } from '@/util/guards';
 
 export const FARE_STEP = 3;
 export const FARE_CHIPS = [3, 5, 10, 20] as const;
@@ -6,7 +7,7 @@ export type FareChip = (typeof FARE_CHIPS)[number];
 
 /** Nearest whole number, halves up; anything that is not a finite number counts as 0. */
 export function roundFare(value: unknown): number {
-  return typeof value === 'number' && Number.isFinite(value) ? Math.round(value) : 0;
+  return isFiniteNumber(value) ? Math.round(value) : 0;
 }
 
 /** The lowest offer the request screen accepts: half the recommended fare, rounded up. */
@@ -16,7 +17,7 @@ export function minimumOffer(recommended: number): number {
 
 /** The value a nullable server number stands for, or undefined when it is null or absent. */
 export function present(value: number | null | undefined): number | undefined {
-  return typeof value === 'number' && Number.isFinite(value) ? value : undefined;
+  return isFiniteNumber(value) ? value : undefined;
 }
 
 /** Signed distance from the recommended fare, as the fare caption words it. */

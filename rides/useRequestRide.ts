@@ -16,7 +16,7 @@ import { useStaleGuard } from '@/hooks/useStaleGuard';
 import { location } from '@/platform/location';
 import { getQuote, type Quote, type TripEnd } from '@/services/api/tripApi';
 import { useTripActions, useTripState } from '@/state/TripProvider';
-import { isFiniteNumber } from '@/util/guards';
+import { isFiniteNumber, isNonEmptyString } from '@/util/guards';
 
 import { chipChoice, minimumOffer, offerCaption, roundFare, type FareChip } from './fare';
 
@@ -81,7 +81,7 @@ export function placeText(place: {
 
 export function quoteFailureText(error: unknown): string {
   const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message !== '' ? message : QUOTE_FAILED;
+  return isNonEmptyString(message) ? message : QUOTE_FAILED;
 }
 
 /** A chosen address is an end only with both coordinates. */

@@ -4,7 +4,7 @@
  */
 import type { BookingChoice, BookingUpdate } from '@/services/api/records';
 import { calculateRiderTotal, type RiderTotal } from '@/util/fees';
-import { isFiniteNumber, isNonEmptyText, isRecord } from '@/util/guards';
+import { isFiniteNumber, isNonEmptyString, isNonEmptyText, isRecord } from '@/util/guards';
 import { paramText } from '@/util/routeParams';
 import { perSeatPrice } from '@/util/seatPrice';
 import { seatCountOf } from '@/util/seats';
@@ -54,7 +54,7 @@ function placed(value: unknown): value is number {
 }
 
 function textOrNull(value: unknown): string | null {
-  return typeof value === 'string' && value !== '' ? value : null;
+  return isNonEmptyString(value) ? value : null;
 }
 
 function textOrEmpty(value: unknown): string {

@@ -1,6 +1,6 @@
 /** The payment choice of a booking, and how a saved card is named wherever one is offered. */
 import type { PaymentMethod } from '@/services/api/records';
-import { isRecord } from '@/util/guards';
+import { isNonEmptyString, isRecord } from '@/util/guards';
 
 export type PaymentOptionType = 'saved' | 'googlePay' | 'applePay' | 'addNew';
 
@@ -16,7 +16,7 @@ export interface PaymentOption {
 const BULLETS = '\u2022\u2022\u2022\u2022';
 
 function filledText(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
+  return isNonEmptyString(value) ? value : undefined;
 }
 
 /** "VISA •••• 4242": the brand in capitals (flat, else under `card`, else "Card"), then the last four. */

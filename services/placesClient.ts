@@ -62,7 +62,7 @@ export function autocompleteUrl(input: string, location?: Coordinates | null): s
     ['input', input],
     ['key', PLACES_API_KEY],
   ];
-  if (location && Number.isFinite(location.latitude) && Number.isFinite(location.longitude)) {
+  if (location && isFiniteNumber(location.latitude) && isFiniteNumber(location.longitude)) {
     params.push(['location', `${location.latitude},${location.longitude}`]);
   }
   return `${PLACES_BASE_URL}/maps/api/place/autocomplete/json?${query(params)}`;

@@ -79,10 +79,7 @@ export function isTokenExpired(token: string): boolean {
   if (parts.length !== 3) return false;
   try {
     const payload: unknown = JSON.parse(base64Decode(parts[1]));
-    const exp =
-      typeof payload === 'object' && payload !== null
-        ? (payload as Record<string, unknown>).exp
-        : undefined;
+    const exp = isRecord(payload) ? payload.exp : undefined;
     if (!isFiniteNumber(exp) || exp === 0) return false;
     return Date.now() >= exp * 1000 - EXPIRY_MARGIN_MS;
   } catch (error) {

@@ -15,6 +15,7 @@ import type { LoginCredentials } from '@/services/api/riderApi';
 import { useSessionActions } from '@/state/UserProvider';
 import { ownMessage } from '@/util/errorGuards';
 import { emailProblem } from '@/util/formChecks';
+import { isRecord } from '@/util/guards';
 import { logger } from '@/util/logger';
 
 import {
@@ -49,8 +50,7 @@ export function validateLoginForm(email: string, password: string): LoginMessage
 }
 
 export function loginFailureText(failure: unknown): string {
-  const record = typeof failure === 'object' && failure !== null ? failure : {};
-  const status = (record as { status?: unknown }).status;
+  const status = isRecord(failure) ? failure.status : undefined;
   if (status === 401) return LOGIN_TEXTS.credentials;
   if (status === 0) return LOGIN_TEXTS.network;
   if (typeof status === 'number' && status >= 500) return LOGIN_TEXTS.server;

@@ -27,6 +27,7 @@ import * as tripApi from '@/services/api/tripApi';
 import type { Bid, Trip, TripRequest } from '@/services/api/tripApi';
 import { websocketService } from '@/services/websocketService';
 import { useUser, type User } from '@/state/UserProvider';
+import { isNonEmptyString } from '@/util/guards';
 
 import { TripContexts } from './tripContexts';
 import { tripEventHandlers, type TripEventActions } from './tripEvents';
@@ -51,7 +52,7 @@ export const FAILURE_TEXTS = {
 
 function failureText(error: unknown, fallback: string): string {
   const message = (error as { message?: unknown } | null)?.message;
-  return typeof message === 'string' && message !== '' ? message : fallback;
+  return isNonEmptyString(message) ? message : fallback;
 }
 
 function riderKey(user: User | null): string | null {

@@ -24,7 +24,7 @@ import { storage } from '@/platform/storage';
 import { getValidAccessToken, migrateLegacyTokensOnce } from '@/services/tokenRefresh';
 import { clearTokens, getAccessToken, getRefreshToken } from '@/services/tokenStorage';
 import { websocketService } from '@/services/websocketService';
-import { isRecord } from '@/util/isRecord';
+import { isFiniteNumber, isNonEmptyString, isRecord } from '@/util/guards';
 import { logger } from '@/util/logger';
 
 import {
@@ -61,7 +61,7 @@ export const SessionActionsContext = createContext<SessionActions | null>(null);
 function isStoredUser(value: unknown): value is User {
   if (!isRecord(value)) return false;
   const id = value.id;
-  return (typeof id === 'number' && Number.isFinite(id)) || (typeof id === 'string' && id !== '');
+  return isFiniteNumber(id) || isNonEmptyString(id);
 }
 
 function parseStoredUser(text: string): User {

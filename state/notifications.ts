@@ -22,7 +22,7 @@ import {
 import { websocketService } from '@/services/websocketService';
 import { getErrorStatus } from '@/util/errorGuards';
 import { handleErrorSilently } from '@/util/errorHandler';
-import { isRecord } from '@/util/guards';
+import { isPresent, isRecord } from '@/util/guards';
 
 export const NOTIFICATION_EVENTS = [
   'notification:new',
@@ -36,7 +36,7 @@ export const UNREAD_CHECK_INTERVAL_MS = 30000;
 export type RiderKey = Id | null | undefined;
 
 function isSignedIn(userId: RiderKey): userId is Id {
-  return userId !== undefined && userId !== null && userId !== '';
+  return isPresent(userId);
 }
 
 /** A number as it is; a text by the decimal whole number at its start; anything else none. */

@@ -5,7 +5,7 @@
  */
 import type { Trip } from '@/services/api/tripApi';
 import { clipShownText } from '@/util/errorGuards';
-import { isRecord } from '@/util/isRecord';
+import { isFiniteNumber, isNonEmptyString, isRecord } from '@/util/guards';
 
 import type { DriverPosition } from './tripTypes';
 
@@ -31,10 +31,6 @@ function fields(data: unknown): Record<string, unknown> {
   return isRecord(data) ? data : {};
 }
 
-function isNumber(value: unknown): value is number {
-  return typeof value === 'number' && Number.isFinite(value);
-}
-
 /** True when a trip is held and the payload names a different one; no `tripId` names none. */
 function namesAnotherTrip(trip: Trip | null, data: unknown): boolean {
   const { tripId } = fields(data);
@@ -56,7 +52,7 @@ export function tripEventHandlers(actions: TripEventActions): [string, TripEvent
   };
   const onViewers: TripEventHandler = (data) => {
     const { driverCount } = fields(data);
-    if (isNumber(driverCount)) actions.setViewerCount(driverCount);
+    if (isFiniteNumber(driverCount)) actions.setViewerCount(driverCount);
   };
   const held = (handler: TripEventHandler) => forHeldTrip(actions.currentTrip, handler);
   const syncFromServer = held(() => {
@@ -66,7 +62,7 @@ export function tripEventHandlers(actions: TripEventActions): [string, TripEvent
     actions.setNoDriversFound(false);
     void actions.refreshActiveTrip();
     const { tripId } = fields(data);
-    if (isNumber(tripId)) actions.join(tripId);
+    if (isFiniteNumber(tripId)) actions.join(tripId);
   });
   const onCancelledByDriver = held(() => {
     actions.setError(DRIVER_CANCELLED_TEXT);
@@ -78,20 +74,19 @@ export function tripEventHandlers(actions: TripEventActions): [string, TripEvent
   });
   const onPaymentFailed = held((data) => {
     const { message } = fields(data);
-    actions.setError(
-      typeof message === 'string' && message !== '' ? clipShownText(message) : PAYMENT_FAILED_TEXT,
-    );
+    actions.setError(isNonEmptyString(message) ? clipShownText(message) : PAYMENT_FAILED_TEXT);
     actions.clearTrip();
   });
   const onDriverLocation: TripEventHandler = (data) => {
     const trip = actions.currentTrip();
     const { tripId, latitude, longitude, heading, timestamp } = fields(data);
-    if (!trip || tripId !== trip.id || !isNumber(latitude) || !isNumber(longitude)) return;
+    if (!trip || tripId !== trip.id) return;
+    if (!isFiniteNumber(latitude) || !isFiniteNumber(longitude)) return;
     actions.setDriverPosition({
       latitude,
       longitude,
-      heading: isNumber(heading) ? heading : null,
-      timestamp: isNumber(timestamp) ? timestamp : Date.now(),
+      heading: isFiniteNumber(heading) ? heading : null,
+      timestamp: isFiniteNumber(timestamp) ? timestamp : Date.now(),
     });
   };
 

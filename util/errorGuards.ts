@@ -3,7 +3,7 @@
  * values. `ApiError` is a plain record on purpose (not an Error subclass): a literal
  * `{ message, status }` is an ApiError too, and `isApiError` checks the shape, not the class.
  */
-import { isRecord } from './isRecord';
+import { isNonEmptyString, isRecord } from './guards';
 
 export class ApiError {
   message: string;
@@ -55,7 +55,7 @@ export function isError(value: unknown): value is Error {
 export function ownMessage(error: unknown): string | undefined {
   if (isRecord(error) || error instanceof Error) {
     const message = (error as { message?: unknown }).message;
-    if (typeof message === 'string' && message !== '') return message;
+    if (isNonEmptyString(message)) return message;
   }
   return undefined;
 }
@@ -77,12 +77,7 @@ export function clipShownText(text: string): string {
  * name too, since a fetch polyfill's parser may throw another realm's SyntaxError.
  */
 export function isParseFailure(value: unknown): boolean {
-  return (
-    value instanceof SyntaxError ||
-    (typeof value === 'object' &&
-      value !== null &&
-      (value as { name?: unknown }).name === 'SyntaxError')
-  );
+  return value instanceof SyntaxError || (isRecord(value) && value.name === 'SyntaxError');
 }
 
 export function getErrorMessage(value: unknown): string {

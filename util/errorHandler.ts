@@ -7,7 +7,7 @@
 import { showAlert as raiseAlert } from '@/platform/alert';
 
 import { clipShownText, isParseFailure } from './errorGuards';
-import { isRecord } from './isRecord';
+import { isNonEmptyString, isRecord } from './guards';
 import { logger } from './logger';
 
 export enum ErrorType {
@@ -84,8 +84,7 @@ export function processError(value: unknown): ProcessedError {
   const type = kindOf(value);
   const own = isRecord(value) ? value.message : undefined;
   const showable =
-    typeof own === 'string' &&
-    own !== '' &&
+    isNonEmptyString(own) &&
     !isParseFailure(value) &&
     !PARSER_TEXT.test(own) &&
     !TECHNICAL_MARKERS.some((m) => own.includes(m));

@@ -1,8 +1,10 @@
 /** Money texts for the scheduled-ride and payment screens: an amount, a blank, a currency code. */
+import { isFiniteNumber } from './guards';
+
 export const DEFAULT_CURRENCY = 'MAD';
 
 function finiteOrZero(amount: unknown): number {
-  return typeof amount === 'number' && Number.isFinite(amount) ? amount : 0;
+  return isFiniteNumber(amount) ? amount : 0;
 }
 
 /** Whole units; halves round up towards +∞, and -0 is written as 0. */

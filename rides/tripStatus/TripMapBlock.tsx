@@ -11,6 +11,7 @@ import { palette, radius, shadow, spacing, typography } from '@/design/theme';
 import { MapView, Marker, type MapViewHandle, type Region } from '@/platform/map';
 import type { TripEnd } from '@/services/api/tripApi';
 import { useDriverPosition } from '@/state/TripProvider';
+import { isFiniteNumber } from '@/util/guards';
 
 export const DEFAULT_REGION: Region = {
   latitude: 33.5731,
@@ -28,13 +29,7 @@ interface Point {
 }
 
 function usable(point: Partial<Point> | null | undefined): point is Point {
-  return (
-    !!point &&
-    typeof point.latitude === 'number' &&
-    typeof point.longitude === 'number' &&
-    Number.isFinite(point.latitude) &&
-    Number.isFinite(point.longitude)
-  );
+  return !!point && isFiniteNumber(point.latitude) && isFiniteNumber(point.longitude);
 }
 
 /** The driver when known, else the pickup; the default region when neither is a real place. */

@@ -1,4 +1,4 @@
-import { isNonEmptyString, isNonEmptyText } from '../guards';
+import { isFiniteNumber, isNonEmptyString, isNonEmptyText, isPresent, isRecord } from '../guards';
 import { phoneLink } from '../phone';
 import { isRiderId, riderIdOf } from '../riderId';
 import { readRecordParam } from '../routeParams';
@@ -124,5 +124,27 @@ describe('text guards', () => {
     [null, false, false],
   ])('%p: non-empty string %p, non-empty text %p', (value, string, text) => {
     expect([isNonEmptyString(value), isNonEmptyText(value)]).toEqual([string, text]);
+  });
+});
+
+describe('record, number and presence guards', () => {
+  it.each<[unknown, boolean, boolean, boolean]>([
+    [{ id: 1 }, true, false, true],
+    [[], false, false, true],
+    [null, false, false, false],
+    [undefined, false, false, false],
+    [0, false, true, true],
+    [-2.5, false, true, true],
+    [Number.NaN, false, false, true],
+    [Number.POSITIVE_INFINITY, false, false, true],
+    ['12', false, false, true],
+    ['', false, false, false],
+    [' ', false, false, true],
+  ])('%p: record %p, finite number %p, present %p', (value, record, finite, present) => {
+    expect([isRecord(value), isFiniteNumber(value), isPresent(value)]).toEqual([
+      record,
+      finite,
+      present,
+    ]);
   });
 });
