@@ -7,6 +7,7 @@ import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, Text, View } from 'react-native';
 
 import { API_URL } from '@/config/api';
+import { goBackOr } from '@/hooks/navigation';
 import { returnToTabs } from '@/hooks/useReturnToTabs';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { useStaleGuard } from '@/hooks/useStaleGuard';
@@ -26,7 +27,6 @@ import {
   TextLink,
   entryStyles,
 } from './entryParts';
-import { goBackOr } from './routes';
 
 export { isRiderAccount } from '@/state/sessionActions';
 

@@ -6,6 +6,7 @@ import { useRouter } from 'expo-router';
 import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, ScrollView, Text, View } from 'react-native';
 
+import { goBackOr } from '@/hooks/navigation';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { useStaleGuard } from '@/hooks/useStaleGuard';
 import { sendOTP } from '@/services/api/emailVerification';
@@ -20,7 +21,6 @@ import {
   TextLink,
   entryStyles,
 } from './entryParts';
-import { goBackOr } from './routes';
 import { forgetSignupPassword, fullNameOf, holdSignupPassword } from './signupHandoff';
 
 export interface SignupFormValues {

@@ -1,5 +1,3 @@
-import type { Href, ImperativeRouter } from 'expo-router';
-
 /**
  * The app's map of screens, in the order the root stack declares them. "ride-preview" and
  * "edit-booking" exist as routes but take the stack defaults, so they are not declared.
@@ -36,12 +34,3 @@ export const ROUTES: readonly RouteEntry[] = [
 ];
 
 export const INITIAL_ROUTE = 'welcome';
-
-/** Back when the stack has a screen to return to; otherwise (an opened link) on to `fallback`. */
-export function goBackOr(
-  router: Pick<ImperativeRouter, 'canGoBack' | 'back' | 'replace'>,
-  fallback: Href,
-): void {
-  if (router.canGoBack()) router.back();
-  else router.replace(fallback);
-}

@@ -7,6 +7,7 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { goBackOr } from '@/hooks/navigation';
 import { returnToTabs } from '@/hooks/useReturnToTabs';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { useStaleGuard } from '@/hooks/useStaleGuard';
@@ -18,7 +19,6 @@ import { ownMessage } from '@/util/errorGuards';
 import { isRecord } from '@/util/guards';
 import { logger } from '@/util/logger';
 
-import { goBackOr } from './routes';
 import { forgetSignupPassword, fullNameOf, signupPasswordFor } from './signupHandoff';
 
 const CONTEXT = 'verify-email';

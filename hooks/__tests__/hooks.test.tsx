@@ -1,8 +1,10 @@
 import { act, renderHook } from '@testing-library/react-native';
+import type { Href } from 'expo-router';
 import { useEffect } from 'react';
 
 import { deferred } from '@/test/deferred';
 
+import { goBackOr } from '../navigation';
 import { useLatestLoad } from '../useLatestLoad';
 import { returnToTabs } from '../useReturnToTabs';
 import { useSingleFlight } from '../useSingleFlight';
@@ -171,5 +173,36 @@ describe('returnToTabs', () => {
     returnToTabs(router);
     returnToTabs(router, '/(tabs)/explore');
     expect(router.dismissTo.mock.calls).toEqual([['/(tabs)'], ['/(tabs)/explore']]);
+  });
+});
+
+describe('goBackOr', () => {
+  const stack = (canGoBack: boolean) => ({
+    canGoBack: jest.fn(() => canGoBack),
+    back: jest.fn(),
+    replace: jest.fn(),
+    dismissTo: jest.fn(),
+  });
+  const moves = (router: ReturnType<typeof stack>) => ({
+    back: router.back.mock.calls.length,
+    replace: router.replace.mock.calls,
+    dismissTo: router.dismissTo.mock.calls,
+  });
+
+  it.each<[string, boolean, Href, ReturnType<typeof moves>]>([
+    ['a screen below', true, '/welcome', { back: 1, replace: [], dismissTo: [] }],
+    ['a screen below, tab fallback', true, '/(tabs)', { back: 1, replace: [], dismissTo: [] }],
+    ['nothing below', false, '/welcome', { back: 0, replace: [['/welcome']], dismissTo: [] }],
+    ['nothing below, Home', false, '/(tabs)', { back: 0, replace: [], dismissTo: [['/(tabs)']] }],
+    [
+      'nothing below, a named tab',
+      false,
+      '/(tabs)/notifications',
+      { back: 0, replace: [], dismissTo: [['/(tabs)/notifications']] },
+    ],
+  ])('%s: goes back or on to the fallback', (_case, canGoBack, fallback, expected) => {
+    const router = stack(canGoBack);
+    goBackOr(router, fallback);
+    expect(moves(router)).toEqual(expected);
   });
 });
