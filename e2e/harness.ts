@@ -1,9 +1,10 @@
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Browser, Page } from 'playwright-core';
 
 import type { StandIn } from '../server/app';
+import { recordedVisits, startJourneyVisits, summarise } from './accessibility';
 
 export const ARTIFACTS = path.join(__dirname, 'artifacts');
 
@@ -47,6 +48,7 @@ export async function runJourneys(
         await page.screenshot({ path: path.join(ARTIFACTS, `${slug}-${name}.png`) });
       },
     };
+    startJourneyVisits(journey.name);
     try {
       await journey.run(ctx);
       results.push({ name: journey.name, ok: true, ms: Date.now() - started });
@@ -57,5 +59,18 @@ export async function runJourneys(
       console.log(`  ✗ ${journey.name}\n${message}`);
     }
   }
+  writeAxeReport();
   return results;
+}
+
+/** e2e/artifacts/axe.json: each screen's findings over the journeys that visited it. */
+function writeAxeReport(): void {
+  const visits = recordedVisits();
+  if (visits.length === 0) return;
+  const { totals, screens } = summarise(visits);
+  writeFileSync(path.join(ARTIFACTS, 'axe.json'), JSON.stringify({ totals, screens }, null, 2));
+  const counts = Object.entries(totals)
+    .map(([impact, count]) => `${count} ${impact}`)
+    .join(', ');
+  console.log(`axe: ${Object.keys(screens).length} screens, ${counts}`);
 }

@@ -7,6 +7,7 @@ import {
   FEED_WAIT_MS,
   PICKUP_POINT,
   check,
+  checkAccessibility,
   devApi,
   gone,
   heading,
@@ -50,6 +51,7 @@ export const autoAccept: Journey = {
       // Setting the ceiling took nothing: the only offer is over it.
       await visible(offerRow(page, 'Omar Alaoui'));
       await phone.shot('switch-on');
+      await checkAccessibility(page, 'Trip status');
 
       // An offer under the ceiling is taken by the server the moment it arrives.
       const taken = ceiling - 1;

@@ -10,6 +10,7 @@ import {
   answerAlert,
   button,
   check,
+  checkAccessibility,
   devApi,
   hasValue,
   heading,
@@ -74,6 +75,7 @@ export const bookingChanges: Journey = {
       );
       await pin.scrollIntoViewIfNeeded();
       await phone.shot('details-pin');
+      await checkAccessibility(page, 'Booking details');
 
       // Edit: three seats instead of two; the pickup the booking has goes along unchanged.
       await openWith(page, ctx.baseUrl, 'edit-booking', confirmed);
@@ -82,6 +84,7 @@ export const bookingChanges: Journey = {
       await button(page, 'More seats').click();
       await visible(page.getByTestId('seat-count').getByText('3', { exact: true }));
       await phone.shot('edit-seats');
+      await checkAccessibility(page, 'Edit booking');
       await button(page, 'Save Changes').click();
       await answerAlert(
         page,

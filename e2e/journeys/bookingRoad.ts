@@ -11,6 +11,7 @@ import {
   alertDialog,
   button,
   check,
+  checkAccessibility,
   devApi,
   enabled,
   gone,
@@ -94,6 +95,7 @@ export const bookingRoad: Journey = {
       await visible(page.getByText('4.55 MAD', { exact: true }));
       await visible(page.getByText('146.55 MAD', { exact: true }).first());
       await phone.shot('confirm');
+      await checkAccessibility(page, 'Booking confirmation');
 
       await page.getByRole('button', { name: 'Confirm Booking', exact: true }).click();
       const dialog = alertDialog(page);

@@ -11,6 +11,7 @@ import {
   answerAlert,
   button,
   check,
+  checkAccessibility,
   devApi,
   disabled,
   expectSearching,
@@ -57,6 +58,7 @@ export const cancelAndEdit: Journey = {
         async () => {
           await visible(alertDialog(page).getByRole('button', { name: 'Cancel', exact: true }));
           await phone.shot('cancel-dialog');
+          await checkAccessibility(page, 'Trip status');
         },
       );
       await expectSearching(page);
@@ -84,6 +86,7 @@ export const cancelAndEdit: Journey = {
       );
       await opaque(page.getByText('Edit your ride?', { exact: true }));
       await phone.shot('edit-dialog');
+      await checkAccessibility(page, 'Trip status');
       await button(page, 'Cancel').click();
       await gone(page.getByText('Edit your ride?', { exact: true }));
       await expectSearching(page);

@@ -13,6 +13,7 @@ import {
   acceptOffer,
   button,
   check,
+  checkAccessibility,
   devApi,
   expectSearching,
   gone,
@@ -134,6 +135,7 @@ export const faults: Journey = {
       await visible(page.getByText(HISTORY_FAILED, { exact: true }));
       await gone(page.getByText('No rides yet', { exact: true }));
       await phone.shot('history-not-json');
+      await checkAccessibility(page, 'Activity');
 
       // Coming back to the tab loads it again.
       await page.getByRole('tab', { name: /Home/ }).click();

@@ -15,6 +15,7 @@ import {
   acceptOffer,
   button,
   check,
+  checkAccessibility,
   devApi,
   disabled,
   enabled,
@@ -59,6 +60,7 @@ export const mainRoad: Journey = {
       await signIn(page, ctx.baseUrl);
       await visible(page.getByText(`Hi ${RIDER.firstName}`, { exact: true }));
       await phone.shot('home');
+      await checkAccessibility(page, 'Home');
 
       // The request: located pickup, a suggestion for the drop-off, the quote.
       const { fare } = await planRide(phone, true);
@@ -67,6 +69,7 @@ export const mainRoad: Journey = {
       await visible(page.getByText('Recommended fare', { exact: true }));
       await visible(page.getByText(`MAD ${fare}`, { exact: true }));
       await phone.shot('request-quote');
+      await checkAccessibility(page, 'Ride request');
 
       // A chip counts from the recommended fare.
       const offer = fare + 5;
@@ -90,6 +93,7 @@ export const mainRoad: Journey = {
       await visible(page.getByText(PICKUP_TEXT, { exact: true }));
       await visible(page.getByText(DROPOFF_TEXT, { exact: true }));
       await phone.shot('searching');
+      await checkAccessibility(page, 'Trip status');
 
       await dev.scenario('viewers', { count: 3 });
       await visible(
@@ -103,6 +107,7 @@ export const mainRoad: Journey = {
       await visible(page.getByText(/ km away · \d+ min · your price$/));
       await visible(page.getByText(`${offer + 6} MAD`, { exact: true }));
       await phone.shot('offers');
+      await checkAccessibility(page, 'Trip status');
 
       // A raise: the chip enables "Raise fare", and the stepper starts again from the new fare.
       const raise = button(page, 'Raise fare');
@@ -150,6 +155,7 @@ export const mainRoad: Journey = {
       await gone(page.getByText(/viewing your request/));
       await visible(page.getByLabel('Your driver', { exact: true }), FEED_WAIT_MS);
       await phone.shot('driver-pin');
+      await checkAccessibility(page, 'Trip status');
 
       // The driver sets off and comes closer on the map with each position.
       await dev.scenario('advance');
@@ -189,6 +195,7 @@ export const mainRoad: Journey = {
       );
       await gone(page.getByText('Cancel request', { exact: true }));
       await phone.shot('receipt');
+      await checkAccessibility(page, 'Trip status');
 
       await button(page, 'Done').click();
       await visible(homeScreen(page));
@@ -209,6 +216,7 @@ export const mainRoad: Journey = {
         'the new trip is not the first card',
       );
       await phone.shot('activity');
+      await checkAccessibility(page, 'Activity');
     });
   },
 };

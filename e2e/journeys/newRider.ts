@@ -8,6 +8,7 @@ import {
   answerAlert,
   button,
   check,
+  checkAccessibility,
   devApi,
   fillSignIn,
   homeScreen,
@@ -42,6 +43,7 @@ export const newRider: Journey = {
       await visible(page.getByText('Welcome to Quarvel', { exact: true }));
       await visible(page.getByText('Your ride-sharing companion', { exact: true }));
       await phone.shot('welcome');
+      await checkAccessibility(page, 'Welcome');
 
       await button(page, 'Get Started').click();
       await visible(page.getByText('Join Quarvel and start riding today', { exact: true }));
@@ -58,6 +60,7 @@ export const newRider: Journey = {
       await visible(page.getByText('Password must be at least 6 characters', { exact: true }));
       await visible(page.getByText('Passwords do not match', { exact: true }));
       await phone.shot('signup-messages');
+      await checkAccessibility(page, 'Sign-up');
 
       await field('Password').fill(NEW_RIDER.password);
       await field('Confirm password').fill(NEW_RIDER.password);
@@ -74,6 +77,7 @@ export const newRider: Journey = {
       await page.getByRole('textbox', { name: 'Digit 1', exact: true }).click();
       for (const digit of code.slice(0, 5)) await page.keyboard.type(digit);
       await phone.shot('code-five-digits');
+      await checkAccessibility(page, 'E-mail code');
       await page.keyboard.type(code[5]);
 
       await answerAlert(page, 'Success', 'OK', 'Your account has been created successfully!', () =>
@@ -88,6 +92,7 @@ export const newRider: Journey = {
       check(stored && JSON.parse(stored).email === email, `the stored user is ${stored}`);
       check(await storedToken(page, 'access_token'), 'no access token is stored after sign-up');
       await phone.shot('home-signed-in');
+      await checkAccessibility(page, 'Home');
     });
 
     // A driver account: its tokens are removed again and the form says why.
@@ -105,6 +110,7 @@ export const newRider: Journey = {
       check((await storedUser(page)) === null, 'a user is stored for the driver account');
       await visible(button(page, 'Log in'));
       await phone.shot('driver-refused');
+      await checkAccessibility(page, 'Sign-in');
     });
   },
 };

@@ -11,6 +11,7 @@ import {
   answerAlert,
   button,
   check,
+  checkAccessibility,
   devApi,
   gone,
   onPhone,
@@ -63,6 +64,7 @@ export const notifications: Journey = {
       await until('four cards show the unread dot', async () => (await dots.count()) === 4);
       await visible(button(page, 'Mark all as read'));
       await phone.shot('inbox');
+      await checkAccessibility(page, 'Notifications');
 
       // A tap reads one: its dot goes, and so does one from the badge.
       await card.click();

@@ -1,5 +1,5 @@
 import type { Journey } from '../harness';
-import { onPhone } from './steps';
+import { checkAccessibility, onPhone } from './steps';
 
 export const opens: Journey = {
   name: 'app opens',
@@ -9,6 +9,7 @@ export const opens: Journey = {
       await page.locator('#root').waitFor();
       await page.waitForFunction(() => (document.querySelector('#root')?.textContent ?? '') !== '');
       await shot('root');
+      await checkAccessibility(page, 'Home (signed out)');
     });
   },
 };

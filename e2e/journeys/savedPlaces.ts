@@ -13,6 +13,7 @@ import {
   alertDialog,
   button,
   check,
+  checkAccessibility,
   devApi,
   gone,
   heading,
@@ -71,6 +72,7 @@ export const savedPlaces: Journey = {
       await visible(sheetTitle);
       const save = button(page, 'Save Address');
       await visible(save);
+      await checkAccessibility(page, 'Address sheet');
 
       // No address chosen: the alert shows above the sheet and is answered there.
       await save.click();
@@ -97,6 +99,7 @@ export const savedPlaces: Journey = {
       await new Promise((resolve) => setTimeout(resolve, 500));
       check((await alertDialog(page).count()) === 0, 'a stale alert showed after the good save');
       await phone.shot('saved');
+      await checkAccessibility(page, 'Saved addresses');
     });
   },
 };

@@ -10,6 +10,7 @@ import {
   RIDER,
   button,
   check,
+  checkAccessibility,
   devApi,
   disabled,
   enabled,
@@ -51,6 +52,7 @@ export const scheduledRides: Journey = {
       await visible(page.getByText('2023 Kia Picanto • Red', { exact: true }));
       await visible(page.getByText('78.0 mi', { exact: true }));
       await phone.shot('ride-details');
+      await checkAccessibility(page, 'Ride details');
 
       await button(page, 'Book Now').click();
       await visible(heading(page, 'Book Your Seat'));
@@ -68,6 +70,7 @@ export const scheduledRides: Journey = {
       await visible(page.getByText('Or enter address', { exact: true }));
       await page.waitForTimeout(800);
       await phone.shot('booking-open');
+      await checkAccessibility(page, 'Booking');
 
       await button(page, 'Select saved address').click();
       await visible(page.getByText('Saved Addresses', { exact: true }));
@@ -77,6 +80,7 @@ export const scheduledRides: Journey = {
       await visible(page.getByLabel('Stop 2: Your Pickup', { exact: false }).first());
       await enabled(proceed);
       await phone.shot('booking-pickup');
+      await checkAccessibility(page, 'Booking');
 
       // Back to the inbox for the booking on ride 103, which is under way.
       await page.goBack();
@@ -97,6 +101,7 @@ export const scheduledRides: Journey = {
       await visible(driver, POLL_WAIT_MS);
       await visible(page.getByText(/mi away$/));
       await phone.shot('tracking');
+      await checkAccessibility(page, 'Driver tracking');
 
       // A pan stops the camera following the driver, so a new fix moves the marker on screen.
       const map = await page.getByTestId('map-view').boundingBox();

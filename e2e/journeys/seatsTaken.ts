@@ -11,6 +11,7 @@ import {
   answerAlert,
   button,
   check,
+  checkAccessibility,
   devApi,
   heading,
   onPhone,
@@ -50,6 +51,7 @@ export const seatsTaken: Journey = {
       await visible(page.getByText('3 seats', { exact: true }));
       await visible(page.getByText('2023 Kia Picanto • Red', { exact: true }));
       await phone.shot('preview');
+      await checkAccessibility(page, 'Ride preview');
       await button(page, 'Continue to Payment').click();
 
       await visible(heading(page, 'Confirm Booking'));

@@ -13,6 +13,7 @@ import {
   answerAlert,
   button,
   check,
+  checkAccessibility,
   devApi,
   expectSearching,
   fillSignIn,
@@ -73,6 +74,11 @@ export const session: Journey = {
         await signIn(page, ctx.baseUrl);
         await page.getByRole('tab', { name: /Menu/ }).click();
         await visible(page.getByText(`${RIDER.firstName} Bennis`, { exact: true }));
+        await checkAccessibility(page, 'Menu');
+        await button(page, 'Help & Support').click();
+        await visible(heading(page, 'Help & Support'));
+        await checkAccessibility(page, 'Help & Support');
+        await button(page, 'Back').click();
         await button(page, 'Sign Out').click();
         await answerAlert(page, 'Sign Out', 'Cancel', 'Are you sure you want to sign out?');
         await visible(page.getByText(RIDER.email, { exact: true }));

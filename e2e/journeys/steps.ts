@@ -347,3 +347,5 @@ export function storedToken(
 ): Promise<string | null> {
   return page.evaluate((name) => sessionStorage.getItem(name), key);
 }
+
+export { checkAccessibility } from '../accessibility';
