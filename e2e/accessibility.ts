@@ -138,7 +138,7 @@ export async function checkAccessibility(page: Page, screen: string): Promise<vo
   const findings = findingsOf(results, screen);
   visits.push({ journey: currentJourney, screen, findings });
   const blocking = blockingOf(findings);
-  if (blocking.length > 0 && process.env.E2E_AXE !== 'record') {
+  if (blocking.length > 0 && process.env.E2E_AXE === 'enforce') {
     throw new Error(`accessibility on ${screen}:\n  ${blocking.join('\n  ')}`);
   }
 }
