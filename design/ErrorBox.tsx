@@ -7,6 +7,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 import { COLORS, TYPOGRAPHY } from './designTokens';
 import type { StylingSystem } from './stylingSystem';
 import { palette, radius, spacing, typography } from './theme';
+import { hitSlopFor } from './touchTarget';
 
 export interface ErrorBoxProps {
   message: string;
@@ -18,6 +19,9 @@ export interface ErrorBoxProps {
 }
 
 const PRESSED_OPACITY = 0.7;
+// The retry draws its text with a small padding, 28 points high and about as wide.
+const RETRY_HEIGHT = typography.bodyStrong.lineHeight + 2 * spacing.xs;
+const RETRY_HIT_SLOP = hitSlopFor(RETRY_HEIGHT, RETRY_HEIGHT);
 
 export function ErrorBox({
   message,
@@ -35,6 +39,7 @@ export function ErrorBox({
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={retryLabel}
+          hitSlop={RETRY_HIT_SLOP}
           onPress={onRetry}
           style={({ pressed }) => [
             styles.retry,

@@ -10,6 +10,7 @@ import { COLORS, RESPONSIVE_SPACING, SPACING, TYPOGRAPHY } from './designTokens'
 import { IconSymbol } from './IconSymbol';
 import type { StylingSystem } from './stylingSystem';
 import { palette, shadow, spacing, typography } from './theme';
+import { hitSlopFor } from './touchTarget';
 
 export type HeaderBarVariant = 'bar' | 'plain' | 'floating';
 
@@ -30,6 +31,8 @@ const END_SIZE = 40;
 // Wide enough for "Cancel" beside a centred title.
 const ACTION_END_WIDTH = 64;
 const BACK_HIT_SLOP = 8;
+// The text action draws only its line of text; its hit area reaches the row's height.
+const ACTION_LINE_HEIGHT = typography.bodyStrong.lineHeight;
 
 export function HeaderBar({
   title,
@@ -46,7 +49,7 @@ export function HeaderBar({
         accessibilityRole="button"
         accessibilityLabel="Back"
         onPress={onBack}
-        hitSlop={variant === 'plain' ? BACK_HIT_SLOP : undefined}
+        hitSlop={variant === 'plain' ? BACK_HIT_SLOP : hitSlopFor(END_SIZE)}
         style={action ? ends : look.back}
       >
         <IconSymbol name="chevron.left" size={look.iconSize} color={palette.textPrimary} />
@@ -57,6 +60,8 @@ export function HeaderBar({
       {action ? (
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel={action.label}
+          hitSlop={hitSlopFor(ACTION_END_WIDTH, ACTION_LINE_HEIGHT)}
           onPress={action.onPress}
           style={[ends, styles.actionRight]}
         >

@@ -92,6 +92,7 @@ export function IconSymbol({ name, size = 24, color, style }: IconSymbolProps) {
       style={style}
       accessibilityElementsHidden
       importantForAccessibility="no"
+      aria-hidden
     />
   );
 }

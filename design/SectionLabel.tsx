@@ -21,7 +21,15 @@ export function SectionLabel({
   system = 'theme',
   style,
 }: SectionLabelProps) {
-  return <Text style={[LOOKS[system][variant], style]}>{text}</Text>;
+  // A title heads a section, so screen readers can jump between sections by it.
+  return (
+    <Text
+      accessibilityRole={variant === 'title' ? 'header' : undefined}
+      style={[LOOKS[system][variant], style]}
+    >
+      {text}
+    </Text>
+  );
 }
 
 const LOOKS = {

@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 
 import { palette, radius, shadow, spacing, typography } from './theme';
+import { hitSlopFor } from './touchTarget';
 
 const DISABLED_BUTTON_OPACITY = 0.45;
 const DISABLED_STEP_OPACITY = 0.4;
@@ -107,6 +108,11 @@ export function DangerTextButton({ label, onPress, disabled = false }: DangerTex
   );
 }
 
+// Chips and segments draw a line of text in a thin pill; their hit area grows to the minimum.
+const LINE = typography.bodyStrong.lineHeight;
+const SEGMENT_HIT_SLOP = hitSlopFor(2 * spacing.md, LINE + 2 * (spacing.sm + 2) + 2);
+const CHIP_HIT_SLOP = hitSlopFor(2 * spacing.lg + 2, LINE + 2 * spacing.sm + 2);
+
 export interface SegmentOption {
   label: string;
   value: string;
@@ -130,6 +136,7 @@ export function SegmentedControl({ options, value, onChange, style }: SegmentedC
             accessibilityRole="button"
             accessibilityLabel={option.label}
             accessibilityState={{ selected }}
+            hitSlop={SEGMENT_HIT_SLOP}
             onPress={() => onChange(option.value)}
             style={({ pressed }) => [
               styles.segment,
@@ -160,6 +167,7 @@ export function Chip({ label, selected, onPress, style }: ChipProps) {
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ selected }}
+      hitSlop={CHIP_HIT_SLOP}
       onPress={onPress}
       style={({ pressed }) => [
         styles.chip,
@@ -291,7 +299,9 @@ const styles = StyleSheet.create({
     color: palette.ink,
     textAlign: 'center',
   },
+  // Stretched: the transparent text draws the same, and the whole row takes the tap.
   dangerTextButton: {
+    alignSelf: 'stretch',
     paddingVertical: spacing.lg,
     alignItems: 'center',
     justifyContent: 'center',

@@ -122,7 +122,7 @@ describe('HeaderBar', () => {
     expect(glyph.size).toBe(expected.iconSize);
   });
 
-  it('draws no strip for the plain and floating looks, and widens the back touch only for plain', () => {
+  it('draws no strip for the plain and floating looks; plain widens the back touch by 8, floating only to 44', () => {
     const plain = drawHeader({ variant: 'plain' });
     expect(plain.rowStyle.backgroundColor).toBeUndefined();
     expect(plain.rowStyle.borderBottomWidth).toBeUndefined();
@@ -131,6 +131,6 @@ describe('HeaderBar', () => {
 
     const floating = drawHeader({ variant: 'floating' });
     expect(floating.rowStyle.backgroundColor).toBeUndefined();
-    expect(floating.back.props.hitSlop).toBeUndefined();
+    expect(floating.back.props.hitSlop).toEqual({ top: 2, bottom: 2, left: 2, right: 2 });
   });
 });

@@ -12,6 +12,7 @@ import {
 import { BORDER_RADIUS, COLORS, SPACING, TYPOGRAPHY } from '../designTokens';
 import { IconSymbol, type IconSymbolName } from '../IconSymbol';
 import { ownEntry } from '../ownEntry';
+import { hitSlopFor } from '../touchTarget';
 
 export type ButtonVariant = 'primary' | 'secondary' | 'outline' | 'ghost';
 export type ButtonSize = 'small' | 'medium' | 'large';
@@ -33,6 +34,12 @@ export interface ButtonProps {
 const OFF_OPACITY = 0.6;
 const PRESSED_OPACITY = 0.8;
 const ICON_SIZE = 18;
+// The small size draws 36 points high; its hit area grows to the minimum.
+const HIT_SLOPS: Record<ButtonSize, ReturnType<typeof hitSlopFor>> = {
+  small: hitSlopFor(2 * 16, 36),
+  medium: undefined,
+  large: undefined,
+};
 
 export function Button({
   title,
@@ -64,6 +71,7 @@ export function Button({
       accessibilityLabel={title}
       accessibilityState={{ disabled: off, busy: loading }}
       disabled={off}
+      hitSlop={ownEntry(HIT_SLOPS, size)}
       onPress={onPress}
       style={({ pressed }) => [
         styles.base,

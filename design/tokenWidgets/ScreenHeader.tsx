@@ -5,6 +5,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { COLORS, TYPOGRAPHY } from '../designTokens';
 import { IconSymbol } from '../IconSymbol';
 import { palette } from '../theme';
+import { hitSlopFor } from '../touchTarget';
 
 export interface ScreenHeaderProps {
   title: string;
@@ -30,6 +31,7 @@ export function ScreenHeader({ title, showBack = true, onBack, rightAction }: Sc
           accessibilityRole="button"
           accessibilityLabel="Back"
           onPress={handleBack}
+          hitSlop={hitSlopFor(END_WIDTH)}
           style={styles.back}
         >
           <IconSymbol name="chevron.left" size={20} color={palette.textPrimary} />
