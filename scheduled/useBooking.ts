@@ -7,6 +7,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import type { AddressDetails } from '@/design/AddressAutocomplete';
+import { goBackOr } from '@/hooks/navigation';
 import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { location } from '@/platform/location';
 import type { LatLng } from '@/platform/map';
@@ -196,7 +197,7 @@ export function useBooking(rideParam: string | string[] | undefined): Booking {
     changeText,
     chooseAddress,
     handleContinue,
-    goBack: useCallback(() => router.back(), [router]),
+    goBack: useCallback(() => goBackOr(router, '/(tabs)'), [router]),
   };
 }
 

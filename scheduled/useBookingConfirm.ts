@@ -7,6 +7,7 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { goBackOr } from '@/hooks/navigation';
 import { useReturnToTabs } from '@/hooks/useReturnToTabs';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { useStaleGuard } from '@/hooks/useStaleGuard';
@@ -131,7 +132,7 @@ export function useBookingConfirm({
     handleErrorWithAlert(whyUnreadable(failed), {
       context: 'parseBookingParams',
       title: 'Error',
-      onError: () => router.back(),
+      onError: () => goBackOr(router, '/(tabs)'),
     });
   }, [unreadable, rideRead, rideParam, pickupDetails, router]);
 
@@ -301,7 +302,7 @@ export function useBookingConfirm({
   const [sheetOpen, setSheetOpen] = useState(false);
   const openSheet = useCallback(() => setSheetOpen(true), []);
   const closeSheet = useCallback(() => setSheetOpen(false), []);
-  const goBack = useCallback(() => router.back(), [router]);
+  const goBack = useCallback(() => goBackOr(router, '/(tabs)'), [router]);
 
   return {
     ride: taken?.ride ?? null,

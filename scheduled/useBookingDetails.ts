@@ -6,6 +6,7 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 
+import { goBackOr } from '@/hooks/navigation';
 import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { useStaleGuard } from '@/hooks/useStaleGuard';
@@ -90,7 +91,7 @@ export function useBookingDetails(bookingParam: string | string[] | undefined): 
     if (read.kind !== 'unreadable') return;
     logger.error('Error parsing booking data', whyUnreadable(bookingParam), CONTEXT);
     showAlert('Error', 'Invalid booking data');
-    router.back();
+    goBackOr(router, '/(tabs)');
   }, [read, bookingParam, router]);
 
   const bookingId = recordIdOf(booking);
@@ -164,7 +165,7 @@ export function useBookingDetails(bookingParam: string | string[] | undefined): 
       await cancelBooking(id, rider);
       if (!current()) return;
       showAlert('Booking Cancelled', 'Your booking has been cancelled successfully.', [
-        { text: 'OK', onPress: () => router.back() },
+        { text: 'OK', onPress: () => goBackOr(router, '/(tabs)') },
       ]);
     } catch (error) {
       if (current())
@@ -191,7 +192,7 @@ export function useBookingDetails(bookingParam: string | string[] | undefined): 
     );
   }, [bookingId, riderId, runCancel]);
 
-  const goBack = useCallback(() => router.back(), [router]);
+  const goBack = useCallback(() => goBackOr(router, '/(tabs)'), [router]);
 
   return {
     booking,

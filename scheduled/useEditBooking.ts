@@ -8,6 +8,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import type { AddressDetails } from '@/design/AddressAutocomplete';
+import { goBackOr } from '@/hooks/navigation';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { useStaleGuard } from '@/hooks/useStaleGuard';
 import { showAlert } from '@/platform/alert';
@@ -134,7 +135,7 @@ export function useEditBooking(bookingParam: string | string[] | undefined): Edi
     if (read.kind !== 'unreadable') return;
     console.error('Error parsing booking data:', whyUnreadable(bookingParam));
     showAlert('Error', 'Invalid booking data');
-    router.back();
+    goBackOr(router, '/(tabs)');
   }, [read, bookingParam, router]);
 
   const [currentLocation, setCurrentLocation] = useState<LatLng | null>(null);
@@ -175,7 +176,7 @@ export function useEditBooking(bookingParam: string | string[] | undefined): Edi
         const answer: unknown = await updateBooking(id, rider, update);
         if (!current() || !isRecord(answer) || answer.success !== true) return;
         showAlert('Booking Updated!', 'Your booking has been updated successfully.', [
-          { text: 'OK', onPress: () => router.back() },
+          { text: 'OK', onPress: () => goBackOr(router, '/(tabs)') },
         ]);
       } catch (error) {
         if (current()) {
@@ -204,7 +205,7 @@ export function useEditBooking(bookingParam: string | string[] | undefined): Edi
     void runSave(bookingId, riderId, update);
   }, [form, riderId, runSave]);
 
-  const goBack = useCallback(() => router.back(), [router]);
+  const goBack = useCallback(() => goBackOr(router, '/(tabs)'), [router]);
 
   return {
     booking: form.booking,

@@ -6,6 +6,7 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { goBackOr } from '@/hooks/navigation';
 import { useStaleGuard } from '@/hooks/useStaleGuard';
 import type { LatLng, MapViewHandle } from '@/platform/map';
 import { getRideById, type Id, type Ride } from '@/services/api/riderApi';
@@ -138,7 +139,7 @@ export function useRideDetails(rideParam: string | string[] | undefined): RideDe
     if (!ride) return;
     router.push({ pathname: '/booking', params: { ride: JSON.stringify(ride) } });
   }, [ride, router]);
-  const goBack = useCallback(() => router.back(), [router]);
+  const goBack = useCallback(() => goBackOr(router, '/(tabs)'), [router]);
 
   return { ride, ends, routeLine, mapRef, onMapReady, bookNow, goBack };
 }

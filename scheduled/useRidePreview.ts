@@ -6,6 +6,7 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
+import { goBackOr } from '@/hooks/navigation';
 import type { LatLng } from '@/platform/map';
 import type { Ride } from '@/services/api/records';
 import { isFiniteNumber } from '@/util/guards';
@@ -122,7 +123,7 @@ export function useRidePreview({
       },
     });
   }, [router, taken]);
-  const goBack = useCallback(() => router.back(), [router]);
+  const goBack = useCallback(() => goBackOr(router, '/(tabs)'), [router]);
 
   return {
     ride,
