@@ -6,6 +6,7 @@ import { IconCircle } from '@/design/IconCircle';
 import { IconSymbol } from '@/design/IconSymbol';
 import { palette } from '@/design/theme';
 import { Card } from '@/design/tokenWidgets';
+import { verticalHitSlop } from '@/design/touchTarget';
 import type { SavedAddress } from '@/services/api/riderApi';
 
 import { labelIcon, labelTitle, placeLine } from './savedAddressForm';
@@ -16,6 +17,9 @@ interface AddressCardProps {
   onEdit: () => void;
   onDelete: () => void;
 }
+
+// The action pills draw 36 points high.
+const ACTION_HIT_SLOP = verticalHitSlop(TYPOGRAPHY.bodySmall.lineHeight + 2 * SPACING.sm);
 
 export function AddressCard({ address, onSetDefault, onEdit, onDelete }: AddressCardProps) {
   const place = placeLine(address);
@@ -44,6 +48,7 @@ export function AddressCard({ address, onSetDefault, onEdit, onDelete }: Address
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={`Set Default ${title}`}
+            hitSlop={ACTION_HIT_SLOP}
             onPress={onSetDefault}
             style={styles.action}
           >
@@ -54,6 +59,7 @@ export function AddressCard({ address, onSetDefault, onEdit, onDelete }: Address
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`Edit ${title}`}
+          hitSlop={ACTION_HIT_SLOP}
           onPress={onEdit}
           style={styles.action}
         >
@@ -63,6 +69,7 @@ export function AddressCard({ address, onSetDefault, onEdit, onDelete }: Address
         <Pressable
           accessibilityRole="button"
           accessibilityLabel={`Delete ${title}`}
+          hitSlop={ACTION_HIT_SLOP}
           onPress={onDelete}
           style={[styles.action, styles.deleteAction]}
         >

@@ -8,11 +8,13 @@ import { IconSymbol } from '@/design/IconSymbol';
 import { SectionLabel } from '@/design/SectionLabel';
 import { palette } from '@/design/theme';
 import { Button } from '@/design/tokenWidgets';
+import { hitSlopFor } from '@/design/touchTarget';
 
 import type { AddressForm, LabelChoice } from './savedAddressForm';
 
 const CHOSEN_ICON = '#4285F4';
 const OTHER_ICON = '#999999';
+const CLOSE_SIZE = 36;
 
 const OPTIONS: { value: LabelChoice; title: string; icon: string }[] = [
   { value: 'home', title: 'Home', icon: 'house.fill' },
@@ -57,6 +59,7 @@ export function AddressSheet({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Close"
+            hitSlop={hitSlopFor(CLOSE_SIZE)}
             onPress={onClose}
             style={styles.close}
           >
@@ -138,7 +141,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: COLORS.border,
   },
-  close: { width: 36, height: 36, justifyContent: 'center' },
+  close: { width: CLOSE_SIZE, height: CLOSE_SIZE, justifyContent: 'center' },
   title: { ...TYPOGRAPHY.h3, color: COLORS.textPrimary, flex: 1, textAlign: 'center' },
   body: { padding: SPACING.base, gap: SPACING.md, paddingBottom: SPACING.xxxl },
   section: { marginTop: SPACING.sm },

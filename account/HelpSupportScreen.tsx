@@ -10,6 +10,7 @@ import { HeaderBar } from '@/design/HeaderBar';
 import { IconCircle } from '@/design/IconCircle';
 import { IconSymbol, type IconSymbolName } from '@/design/IconSymbol';
 import { SectionLabel } from '@/design/SectionLabel';
+import { verticalHitSlop } from '@/design/touchTarget';
 import { showAlert } from '@/platform/alert';
 import { links } from '@/platform/links';
 import { logger } from '@/util/logger';
@@ -46,6 +47,10 @@ export function openLegalPage(url: string): Promise<void> {
   );
 }
 
+// A question row and a legal row draw one line of text; the card's padding takes the tap too.
+const QUESTION_HIT_SLOP = verticalHitSlop(TYPOGRAPHY.bodyLarge.lineHeight);
+const LEGAL_HIT_SLOP = verticalHitSlop(TYPOGRAPHY.bodyLarge.lineHeight + 2 * SPACING.sm);
+
 interface ActionCardProps {
   title: string;
   description: string;
@@ -58,7 +63,7 @@ function ActionCard({ title, description, icon, color, onPress }: ActionCardProp
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={title}
+      accessibilityLabel={`${title}, ${description}`}
       onPress={onPress}
       style={[styles.card, styles.actionCard]}
     >
@@ -101,6 +106,7 @@ export default function HelpSupportScreen() {
               <Pressable
                 accessibilityRole="button"
                 accessibilityState={{ expanded: open }}
+                hitSlop={QUESTION_HIT_SLOP}
                 onPress={() => toggle(entry.id)}
                 style={styles.questionRow}
               >
@@ -136,6 +142,7 @@ export default function HelpSupportScreen() {
         <View style={styles.card}>
           <Pressable
             accessibilityRole="link"
+            hitSlop={LEGAL_HIT_SLOP}
             onPress={() => void openLegalPage(TERMS_URL)}
             style={styles.legalRow}
           >
@@ -145,6 +152,7 @@ export default function HelpSupportScreen() {
           <View style={styles.divider} />
           <Pressable
             accessibilityRole="link"
+            hitSlop={LEGAL_HIT_SLOP}
             onPress={() => void openLegalPage(PRIVACY_URL)}
             style={styles.legalRow}
           >

@@ -44,6 +44,8 @@ const ENTRIES: MenuEntry[] = [
   { label: 'Help & Support', icon: 'envelope', path: '/help-support', enabled: true },
 ];
 
+const COMING_SOON = 'Coming soon';
+
 export default function MenuScreen() {
   const router = useRouter();
   const { user, logout } = useUser();
@@ -100,7 +102,7 @@ export default function MenuScreen() {
             <Pressable
               key={entry.label}
               accessibilityRole="button"
-              accessibilityLabel={entry.label}
+              accessibilityLabel={entry.enabled ? entry.label : `${entry.label}, ${COMING_SOON}`}
               accessibilityState={{ disabled: !entry.enabled }}
               disabled={!entry.enabled}
               onPress={() => router.push(entry.path)}
@@ -121,7 +123,7 @@ export default function MenuScreen() {
                 <IconSymbol name="chevron.right" size={20} color={palette.textMuted} />
               ) : (
                 <View style={styles.soonTag}>
-                  <Text style={styles.soonText}>Coming soon</Text>
+                  <Text style={styles.soonText}>{COMING_SOON}</Text>
                 </View>
               )}
             </Pressable>

@@ -28,10 +28,20 @@ export const NotificationCard = memo(function NotificationCard({
 }) {
   const ride = bookingRide(notification);
   const unread = notification.unread === true;
+  const route = ride ? `${text(ride.fromCity)} → ${text(ride.toCity)}` : '';
+  // A screen reader reads what the card shows, in its order.
+  const label = [
+    text(notification.title),
+    text(notification.message),
+    route,
+    text(notification.time),
+  ]
+    .filter((part) => part !== '')
+    .join(', ');
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={text(notification.title)}
+      accessibilityLabel={label}
       onPress={() => onPress(notification)}
       style={[styles.card, unread && styles.unread]}
       testID={`notification-${text(notification.id)}`}
@@ -44,13 +54,11 @@ export const NotificationCard = memo(function NotificationCard({
       {ride ? (
         <View style={styles.routeRow}>
           <IconSymbol name="car" size={16} color={COLORS.textSecondary} />
-          <Text style={styles.route}>
-            {text(ride.fromCity)} → {text(ride.toCity)}
-          </Text>
+          <Text style={styles.route}>{route}</Text>
         </View>
       ) : null}
       <View style={styles.footer}>
-        <Text style={styles.time}>{text(notification.time)}</Text>
+        <Text style={[styles.time, unread && styles.timeUnread]}>{text(notification.time)}</Text>
         {ride?.status === 'in-progress' ? (
           <IconSymbol name="chevron.right" size={18} color={COLORS.textTertiary} />
         ) : null}
@@ -82,4 +90,6 @@ const styles = StyleSheet.create({
     marginTop: SPACING.xs,
   },
   time: { ...TYPOGRAPHY.caption, color: COLORS.textTertiary },
+  // The tertiary grey is too faint on the unread fill.
+  timeUnread: { color: COLORS.textSecondary },
 });

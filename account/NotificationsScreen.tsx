@@ -18,6 +18,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { COLORS, RESPONSIVE_SPACING, SPACING, TYPOGRAPHY } from '@/design/designTokens';
 import { IconSymbol } from '@/design/IconSymbol';
+import { verticalHitSlop } from '@/design/touchTarget';
 import { showAlert } from '@/platform/alert';
 import type { Notification } from '@/services/api/riderApi';
 import { useNotificationInbox } from '@/state/notifications';
@@ -29,6 +30,8 @@ import { NotificationCard } from './NotificationCard';
 import { notificationTarget } from './notificationRoutes';
 
 const CONTEXT = 'notifications';
+// The header's text button draws one line of text.
+const MARK_ALL_HIT_SLOP = verticalHitSlop(TYPOGRAPHY.bodySmall.lineHeight);
 
 function logConnectFailure(error: unknown) {
   logger.error('Failed to connect WebSocket', error, CONTEXT);
@@ -103,7 +106,12 @@ export default function NotificationsScreen() {
           Notifications
         </Text>
         {anyUnread ? (
-          <Pressable accessibilityRole="button" onPress={() => void handleMarkAll()}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Mark all as read"
+            hitSlop={MARK_ALL_HIT_SLOP}
+            onPress={() => void handleMarkAll()}
+          >
             <Text style={styles.markAll}>Mark all as read</Text>
           </Pressable>
         ) : null}

@@ -17,6 +17,7 @@ import { HeaderBar } from '@/design/HeaderBar';
 import { IconSymbol } from '@/design/IconSymbol';
 import { SectionLabel } from '@/design/SectionLabel';
 import { palette, radius, spacing, typography } from '@/design/theme';
+import { verticalHitSlop } from '@/design/touchTarget';
 
 import { initialsOf, type ProfileField } from './profileForm';
 import { useProfile } from './useProfile';
@@ -101,6 +102,8 @@ export default function ProfileScreen() {
             <>
               <Pressable
                 accessibilityRole="button"
+                accessibilityLabel="Change Photo"
+                hitSlop={CHANGE_PHOTO_HIT_SLOP}
                 onPress={changePhoto}
                 style={styles.changePhoto}
               >
@@ -170,6 +173,8 @@ export default function ProfileScreen() {
 }
 
 const AVATAR_SIZE = 96;
+// The pill draws 33 points high around its caption.
+const CHANGE_PHOTO_HIT_SLOP = verticalHitSlop(typography.caption.lineHeight + 2 * spacing.sm);
 
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: palette.ground },

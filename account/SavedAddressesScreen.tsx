@@ -7,12 +7,15 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { COLORS, SPACING } from '@/design/designTokens';
 import { IconSymbol } from '@/design/IconSymbol';
+import { hitSlopFor } from '@/design/touchTarget';
 import { EmptyState, LoadingState, ScreenHeader } from '@/design/tokenWidgets';
 
 import { AddressCard } from './AddressCard';
 import { AddressSheet } from './AddressSheet';
 import { useAddressSheet } from './useAddressSheet';
 import { useSavedAddresses } from './useSavedAddresses';
+
+const ADD_ICON_SIZE = 24;
 
 export default function SavedAddressesScreen() {
   const { loading, addresses, currentPosition, reload, setDefault, confirmDelete } =
@@ -31,9 +34,10 @@ export default function SavedAddressesScreen() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Add address"
+            hitSlop={hitSlopFor(ADD_ICON_SIZE)}
             onPress={sheet.openForAdding}
           >
-            <IconSymbol name="plus" size={24} color={COLORS.textPrimary} />
+            <IconSymbol name="plus" size={ADD_ICON_SIZE} color={COLORS.textPrimary} />
           </Pressable>
         }
       />

@@ -13,3 +13,8 @@ export function hitSlopFor(width: number, height: number = width): Insets | unde
   if (x === 0 && y === 0) return undefined;
   return { top: y, bottom: y, left: x, right: x };
 }
+
+/** For a control at least 44 points wide that draws only `height` points high. */
+export function verticalHitSlop(height: number): Insets | undefined {
+  return hitSlopFor(MIN_TOUCH_TARGET, height);
+}

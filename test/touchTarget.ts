@@ -157,3 +157,19 @@ export function expectAccessibleControl(node: ReactTestInstance, min = 44): void
   expect(target.width).toBeGreaterThanOrEqual(min);
   expect(target.height).toBeGreaterThanOrEqual(min);
 }
+
+const PRESSABLE_ROLES = ['button', 'link', 'switch', 'tab', 'checkbox', 'radio'] as const;
+
+/** Every control a rider can press on the rendered screen, checked as `expectAccessibleControl`. */
+export function expectAccessibleControls(
+  queryAll: (role: (typeof PRESSABLE_ROLES)[number]) => ReactTestInstance[],
+): number {
+  let count = 0;
+  for (const role of PRESSABLE_ROLES) {
+    for (const node of queryAll(role)) {
+      expectAccessibleControl(node);
+      count += 1;
+    }
+  }
+  return count;
+}

@@ -63,7 +63,7 @@ export const bookingRoad: Journey = {
 
       // The seeded notification about the Kenitra ride, which has three free seats.
       await page.getByRole('tab', { name: /Notifications/ }).click();
-      const note = button(page, 'New ride to Kenitra');
+      const note = button(page, /^New ride to Kenitra, /);
       await visible(note);
       await note.click();
       await visible(heading(page, 'Ride Details'));

@@ -42,7 +42,7 @@ export const scheduledRides: Journey = {
         message: 'Omar still has three seats on Saturday.',
         rideId: 105,
       });
-      const rideCard = button(page, 'Seats left to Kenitra');
+      const rideCard = button(page, /^Seats left to Kenitra, /);
       await visible(rideCard, FEED_WAIT_MS);
       await rideCard.click();
 
@@ -92,7 +92,7 @@ export const scheduledRides: Journey = {
         message: 'Hicham left Morocco Mall and is heading to your pickup.',
         bookingId: 3,
       });
-      const tripCard = button(page, 'Your driver is on the way');
+      const tripCard = button(page, /^Your driver is on the way, /);
       await visible(tripCard, FEED_WAIT_MS);
       await tripCard.click();
 
