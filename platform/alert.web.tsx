@@ -67,6 +67,7 @@ export function AlertHost() {
       visible
       transparent
       animationType="none"
+      aria-label={current.title}
       onRequestClose={() => {
         if (current.cancelable) dismiss(current);
       }}
@@ -81,6 +82,7 @@ function AlertDialog({ alert: current }: { alert: QueuedAlert }) {
     <View style={styles.backdrop}>
       {current.cancelable ? (
         <Pressable
+          accessibilityRole="button"
           accessibilityLabel="Dismiss"
           testID="alert-backdrop"
           style={StyleSheet.absoluteFill}
@@ -89,8 +91,7 @@ function AlertDialog({ alert: current }: { alert: QueuedAlert }) {
       ) : null}
       <View
         style={styles.dialog}
-        accessibilityRole="alert"
-        aria-modal
+        role="alertdialog"
         aria-label={current.title}
         testID="alert-dialog"
       >
@@ -103,6 +104,7 @@ function AlertDialog({ alert: current }: { alert: QueuedAlert }) {
             <Pressable
               key={`${button.text}-${index}`}
               accessibilityRole="button"
+              accessibilityLabel={button.text}
               onPress={() => press(current, button)}
               style={styles.button}
             >
@@ -151,8 +153,9 @@ const styles = StyleSheet.create({
   },
   message: { fontSize: 14, color: '#333333', marginBottom: 16, textAlign: 'center' },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', flexWrap: 'wrap', gap: 8 },
-  button: { paddingVertical: 8, paddingHorizontal: 12 },
-  buttonText: { fontSize: 16, color: '#007AFF' },
-  destructive: { color: '#FF3B30' },
+  // 44 points high; the system alert's blue and red are too light on white, so darker ones.
+  button: { minHeight: 44, justifyContent: 'center', paddingVertical: 8, paddingHorizontal: 12 },
+  buttonText: { fontSize: 16, color: '#0062CC' },
+  destructive: { color: '#C4281F' },
   cancel: { fontWeight: '600' },
 });

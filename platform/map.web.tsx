@@ -177,6 +177,7 @@ export const MapView = forwardRef<MapViewHandle, MapViewProps>(function MapView(
       style={[styles.map, style]}
       onLayout={onLayout}
       testID={testID ?? 'map-view'}
+      role="group"
       accessibilityLabel="Map"
       {...pan}
     >
@@ -215,6 +216,7 @@ export function Marker({
     return (
       <View
         testID={testID ?? 'map-marker'}
+        role={title ? 'img' : undefined}
         accessibilityLabel={title}
         style={[styles.marker, { left: x - PIN_OFFSET, top: y - PIN_OFFSET, transform: turn }]}
       >
@@ -228,6 +230,7 @@ export function Marker({
   return (
     <View
       testID={testID ?? 'map-marker'}
+      role={label ? 'img' : undefined}
       accessibilityLabel={label}
       onLayout={(event) => {
         const { width, height } = event.nativeEvent.layout;
