@@ -5,6 +5,7 @@ import {
   placesKeyWarning,
   type PlacePrediction,
 } from '@/services/placesClient';
+import { silentServer } from '@/test/fetchStub';
 import { logger } from '@/util/logger';
 
 let mockKey = 'test-key';
@@ -21,18 +22,6 @@ const PICK: PlacePrediction = {
   description: 'Twin Center, Casablanca, Morocco',
   structured_formatting: { main_text: 'Twin Center', secondary_text: 'Casablanca, Morocco' },
 };
-
-/** A places service that never answers; a request ends only when it is aborted. */
-function silentService() {
-  const mock = jest.fn(
-    (_url: string, init?: RequestInit) =>
-      new Promise<Response>((_resolve, reject) => {
-        init?.signal?.addEventListener('abort', () => reject(new Error('Aborted')));
-      }),
-  );
-  global.fetch = mock as unknown as typeof fetch;
-  return mock;
-}
 
 function replying(body: unknown) {
   const mock = jest.fn(async () => ({
@@ -68,7 +57,7 @@ describe('the places key', () => {
 
 describe('the app time-out on places requests', () => {
   it('gives up on suggestions after the time-out, logging it and yielding no rows', async () => {
-    const service = silentService();
+    const service = silentServer();
     const rows = getPlaceSuggestions('Casa');
     expect(service.mock.calls[0][1]?.signal).toBeDefined();
 
@@ -85,7 +74,7 @@ describe('the app time-out on places requests', () => {
   });
 
   it('rejects a details request that is still unanswered at the time-out', async () => {
-    silentService();
+    silentServer();
     const details = getPlaceDetails(PICK);
     const settled = jest.fn();
     details.catch(settled);

@@ -9,10 +9,9 @@ import {
   resetTokenRefreshState,
 } from '@/services/tokenRefresh';
 import { deferred } from '@/test/deferred';
+import { jsonResponse, makeJwt, secureStore, tokenExpiringIn } from '@/test/fetchStub';
 import { ApiError } from '@/util/errorGuards';
 import { logger } from '@/util/logger';
-
-import { jsonResponse, makeJwt, secureStore, tokenExpiringIn } from './testTokens';
 
 const MINUTE = 60_000;
 let fetchMock: jest.Mock;

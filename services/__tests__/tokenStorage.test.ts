@@ -10,9 +10,8 @@ import {
   storeTokens,
   storeTokensIfCurrent,
 } from '@/services/tokenStorage';
+import { secureStore } from '@/test/fetchStub';
 import { logger } from '@/util/logger';
-
-import { secureStore } from './testTokens';
 
 describe('tokenStorage', () => {
   let logError: jest.SpyInstance;

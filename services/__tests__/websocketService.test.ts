@@ -1,8 +1,7 @@
 import { API_BASE_URL } from '@/config/api';
 import { getValidAccessToken } from '@/services/tokenRefresh';
 import { WebSocketService } from '@/services/websocketService';
-
-import { jsonResponse } from './testTokens';
+import { jsonResponse } from '@/test/fetchStub';
 
 jest.mock('@/services/tokenRefresh', () => ({ getValidAccessToken: jest.fn() }));
 

@@ -4,8 +4,15 @@ import { send } from '@/services/api/core';
 import { sendOTP } from '@/services/api/emailVerification';
 import * as riderApi from '@/services/api/riderApi';
 import { savedAddressApi } from '@/services/api/savedAddressApi';
-
-import { answer, failureOf, FetchMock, resetRun, sentInit, signIn, stubFetch } from './fetchStub';
+import {
+  answer,
+  failureOf,
+  FetchMock,
+  resetRun,
+  sentInit,
+  signIn,
+  stubFetch,
+} from '@/test/fetchStub';
 
 const NETWORK = 'Network error. Please check your connection and try again.';
 

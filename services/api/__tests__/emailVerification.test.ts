@@ -1,6 +1,5 @@
 import { API_URL } from '@/config/api';
 import { resendOTP, sendOTP, verifyOTP } from '@/services/api/emailVerification';
-
 import {
   failureOf,
   resetRun,
@@ -10,7 +9,7 @@ import {
   signIn,
   stubFetch,
   unreachable,
-} from './fetchStub';
+} from '@/test/fetchStub';
 
 const input = { email: 'new@quarvel.test', fullName: 'Sara Alami' };
 

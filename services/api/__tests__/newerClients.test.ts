@@ -2,7 +2,6 @@ import { API_URL } from '@/config/api';
 import * as authApi from '@/services/api/authApi';
 import { profileApi } from '@/services/api/profileApi';
 import { savedAddressApi } from '@/services/api/savedAddressApi';
-
 import {
   failureOf,
   resetRun,
@@ -13,7 +12,7 @@ import {
   signIn,
   stubFetch,
   unreachable,
-} from './fetchStub';
+} from '@/test/fetchStub';
 
 const credentials = { email: 'rider@quarvel.test', password: 'ride-safe-2027' };
 const form = {

@@ -1,6 +1,13 @@
 import { paymentMethodApi } from '@/services/api/paymentMethodApi';
-
-import { failureOf, FetchMock, resetRun, sentBody, sentTo, signIn, stubFetch } from './fetchStub';
+import {
+  failureOf,
+  FetchMock,
+  resetRun,
+  sentBody,
+  sentTo,
+  signIn,
+  stubFetch,
+} from '@/test/fetchStub';
 
 const attach = () =>
   paymentMethodApi.savePaymentMethod({

@@ -1,7 +1,6 @@
 import * as profileApi from '@/services/api/profileApi';
 import { riderApi } from '@/services/api/riderApi';
-
-import { failureOf, resetRun, secureStore, sentInit, signIn, stubFetch } from './fetchStub';
+import { failureOf, resetRun, secureStore, sentInit, signIn, stubFetch } from '@/test/fetchStub';
 
 beforeEach(resetRun);
 

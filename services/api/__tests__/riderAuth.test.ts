@@ -1,5 +1,4 @@
 import { login, signup } from '@/services/api/riderApi';
-
 import {
   failureOf,
   resetRun,
@@ -9,7 +8,7 @@ import {
   signIn,
   stubFetch,
   unreachable,
-} from './fetchStub';
+} from '@/test/fetchStub';
 
 const NETWORK = 'Network error. Please check your connection and try again.';
 const credentials = { email: 'rider@quarvel.test', password: 'ride-safe-2027' };

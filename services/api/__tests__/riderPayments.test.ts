@@ -1,5 +1,4 @@
 import { riderApi } from '@/services/api/riderApi';
-
 import {
   failureOf,
   logged,
@@ -9,7 +8,7 @@ import {
   signIn,
   stubFetch,
   unreachable,
-} from './fetchStub';
+} from '@/test/fetchStub';
 
 const NETWORK = 'Network error. Please check your connection and try again.';
 const list = () => riderApi.getPaymentMethods(17);

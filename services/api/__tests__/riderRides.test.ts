@@ -1,6 +1,5 @@
 import { API_URL } from '@/config/api';
 import { riderApi } from '@/services/api/riderApi';
-
 import {
   failureOf,
   resetRun,
@@ -10,7 +9,7 @@ import {
   signIn,
   stubFetch,
   unreachable,
-} from './fetchStub';
+} from '@/test/fetchStub';
 
 const NETWORK = 'Network error. Please check your connection and try again.';
 const request = {

@@ -5,8 +5,7 @@ import { paymentMethodApi } from '@/services/api/paymentMethodApi';
 import { profileApi } from '@/services/api/profileApi';
 import * as riderApi from '@/services/api/riderApi';
 import { savedAddressApi } from '@/services/api/savedAddressApi';
-
-import { failureOf, resetRun, signIn, stubFetch } from './fetchStub';
+import { failureOf, resetRun, signIn, stubFetch } from '@/test/fetchStub';
 
 const credentials = { email: 'rider@quarvel.test', password: 'ride-safe-2027' };
 const codeInput = { email: 'new@quarvel.test', fullName: 'Sara Alami' };

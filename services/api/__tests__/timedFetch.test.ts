@@ -6,20 +6,16 @@ import * as riderApi from '@/services/api/riderApi';
 import { getSavedAddresses } from '@/services/api/savedAddressApi';
 import { fetchTextWithTimeout, fetchWithTimeout } from '@/services/api/timedFetch';
 import * as tripApi from '@/services/api/tripApi';
-
-import { answer, failureOf, FetchMock, logged, resetRun, secureStore, signIn } from './fetchStub';
-
-/** A server that never answers; the request ends only when it is aborted. */
-function silentServer(): FetchMock {
-  const mock: FetchMock = jest.fn(
-    (_url: string, init?: RequestInit) =>
-      new Promise<Response>((_resolve, reject) => {
-        init?.signal?.addEventListener('abort', () => reject(new Error('Aborted')));
-      }),
-  );
-  global.fetch = mock as unknown as typeof fetch;
-  return mock;
-}
+import {
+  answer,
+  failureOf,
+  FetchMock,
+  logged,
+  resetRun,
+  secureStore,
+  signIn,
+  silentServer,
+} from '@/test/fetchStub';
 
 function answerAfter(
   ms: number,

@@ -12,7 +12,7 @@ import {
   setAutoAccept,
   type TripEnd,
 } from '@/services/api/tripApi';
-import { jsonResponse, secureStore } from '@/services/__tests__/testTokens';
+import { jsonResponse, secureStore } from '@/test/fetchStub';
 import { ApiError } from '@/util/errorGuards';
 
 const pickup: TripEnd = { address: 'Place Mohammed V', latitude: 33.59, longitude: -7.61 };
