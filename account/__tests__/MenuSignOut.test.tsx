@@ -7,6 +7,7 @@ import { secureStorage } from '@/platform/secureStorage';
 import { storage } from '@/platform/storage';
 import { websocketService } from '@/services/websocketService';
 import { UserProvider } from '@/state/UserProvider';
+import { tokenExpiringIn } from '@/test/fetchStub';
 
 import { mockRouter, pressAlertButton } from './harness';
 
@@ -14,17 +15,12 @@ jest.mock('expo-router', () => require('./harness').routerModule());
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/services/api/profileApi', () => ({ getRiderProfile: jest.fn() }));
 
-function jwt(expInSeconds: number): string {
-  const encode = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
-  return `${encode({ alg: 'HS256' })}.${encode({ sub: '7', exp: Math.floor(Date.now() / 1000) + expInSeconds })}.sig`;
-}
-
 it('signs out through the real session: feed stopped, user and tokens gone, then sign-in', async () => {
   await storage.setItem(
     'user',
     JSON.stringify({ id: 7, email: 'rider@quarvel.test', firstName: 'Amina', emailVerified: true }),
   );
-  await secureStorage.setItem('access_token', jwt(3600));
+  await secureStorage.setItem('access_token', tokenExpiringIn(3_600_000));
   await secureStorage.setItem('refresh_token', 'refresh-1');
   const disconnect = jest.spyOn(websocketService, 'disconnect');
 

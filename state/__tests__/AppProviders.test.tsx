@@ -6,6 +6,7 @@ import { storage } from '@/platform/storage';
 import { resetTokenRefreshState } from '@/services/tokenRefresh';
 import { useTrip, type TripContextValue } from '@/state/TripProvider';
 import { useUser, type UserContextValue } from '@/state/UserProvider';
+import { tokenExpiringIn } from '@/test/fetchStub';
 import { renderWithProviders } from '@/test/render';
 
 let seen: { session: UserContextValue; trip: TripContextValue };
@@ -15,11 +16,6 @@ function Probe() {
     seen = value;
   });
   return null;
-}
-
-function jwt(expInSeconds: number): string {
-  const encode = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
-  return `${encode({ alg: 'HS256' })}.${encode({ exp: Math.floor(Date.now() / 1000) + expInSeconds })}.s`;
 }
 
 const activeTrip = {
@@ -41,7 +37,7 @@ beforeEach(async () => {
     return { status: 200, ok: true, text: async () => JSON.stringify(body) };
   }) as unknown as typeof fetch;
   await storage.setItem('user', JSON.stringify({ id: 7, email: 'rider@quarvel.test' }));
-  await secureStorage.setItem('access_token', jwt(3600));
+  await secureStorage.setItem('access_token', tokenExpiringIn(3_600_000));
   await secureStorage.setItem('refresh_token', 'r1');
 });
 

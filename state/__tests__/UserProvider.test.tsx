@@ -6,6 +6,7 @@ import { storage } from '@/platform/storage';
 import { resetTokenRefreshState } from '@/services/tokenRefresh';
 import { websocketService } from '@/services/websocketService';
 import { UserProvider, useUser, type User, type UserContextValue } from '@/state/UserProvider';
+import { tokenExpiringIn } from '@/test/fetchStub';
 
 const rider: User = {
   id: 7,
@@ -18,12 +19,6 @@ const rider: User = {
   emailVerified: true,
   photoUrl: null,
 };
-
-function jwt(expInSeconds: number): string {
-  const encode = (value: object) => Buffer.from(JSON.stringify(value)).toString('base64url');
-  const exp = Math.floor(Date.now() / 1000) + expInSeconds;
-  return `${encode({ alg: 'HS256' })}.${encode({ sub: '7', exp })}.sig`;
-}
 
 const fetchMock = jest.fn();
 
@@ -93,7 +88,7 @@ describe('restore at start', () => {
   });
 
   it('restores the stored record field for field with a valid token', async () => {
-    await seed({ user: JSON.stringify(rider), access: jwt(600), refresh: 'r1' });
+    await seed({ user: JSON.stringify(rider), access: tokenExpiringIn(600_000), refresh: 'r1' });
     await renderSession();
     expect(session.user).toEqual(rider);
     expect(await storage.getItem('user')).toBe(JSON.stringify(rider));
@@ -101,9 +96,9 @@ describe('restore at start', () => {
   });
 
   it('refreshes an expired token, then restores the rider and keeps the new token', async () => {
-    const fresh = jwt(3600);
+    const fresh = tokenExpiringIn(3_600_000);
     fetchMock.mockResolvedValue(answer(200, { data: { tokens: { accessToken: fresh } } }));
-    await seed({ user: JSON.stringify(rider), access: jwt(60), refresh: 'r1' });
+    await seed({ user: JSON.stringify(rider), access: tokenExpiringIn(60_000), refresh: 'r1' });
     await renderSession();
     expect(session.user).toEqual(rider);
     expect(String(fetchMock.mock.calls[0][0])).toMatch(/\/api\/auth\/refresh$/);
@@ -115,7 +110,7 @@ describe('restore at start', () => {
     ['meets a server error', () => fetchMock.mockResolvedValue(answer(503, {}))],
   ])('keeps the rider signed in when the refresh %s', async (_name, arrange) => {
     arrange();
-    const expired = jwt(-60);
+    const expired = tokenExpiringIn(-60_000);
     await seed({ user: JSON.stringify(rider), access: expired, refresh: 'r1' });
     await renderSession();
     expect(session.user).toEqual(rider);
@@ -125,8 +120,8 @@ describe('restore at start', () => {
 
   it.each([
     ['no token at all', {}],
-    ['a refused refresh', { access: jwt(-60), refresh: 'r1', refused: true }],
-    ['an expired token and no refresh token', { access: jwt(-60) }],
+    ['a refused refresh', { access: tokenExpiringIn(-60_000), refresh: 'r1', refused: true }],
+    ['an expired token and no refresh token', { access: tokenExpiringIn(-60_000) }],
   ])('drops the stored rider with %s', async (_name, tokens) => {
     if ('refused' in tokens) fetchMock.mockResolvedValue(answer(401, { message: 'Invalid' }));
     await seed({ user: JSON.stringify(rider), ...tokens });
@@ -144,7 +139,7 @@ describe('restore at start', () => {
   ])(
     'an unreadable stored user (%s) leaves it stored and the rider signed out',
     async (_n, text) => {
-      await seed({ user: text, access: jwt(600) });
+      await seed({ user: text, access: tokenExpiringIn(600_000) });
       await renderSession();
       expect(session.user).toBeNull();
       expect(await storage.getItem('user')).toBe(text);
@@ -156,7 +151,7 @@ describe('restore at start', () => {
   );
 
   it('restores once under strict mode', async () => {
-    await seed({ user: JSON.stringify(rider), access: jwt(600) });
+    await seed({ user: JSON.stringify(rider), access: tokenExpiringIn(600_000) });
     const reads = jest.spyOn(storage, 'getItem');
     render(
       <StrictMode>
@@ -173,7 +168,7 @@ describe('restore at start', () => {
   it('a sign-in while the restore waits for its refresh wins, and its record stays stored', async () => {
     let answerRefresh: (value: unknown) => void = () => {};
     fetchMock.mockReturnValue(new Promise((resolve) => (answerRefresh = resolve)));
-    await seed({ user: JSON.stringify(rider), access: jwt(-60), refresh: 'r1' });
+    await seed({ user: JSON.stringify(rider), access: tokenExpiringIn(-60_000), refresh: 'r1' });
     render(
       <UserProvider>
         <Probe />
@@ -220,7 +215,7 @@ describe('setUser', () => {
   });
 
   it('null forgets the stored rider but leaves the tokens and the feed alone', async () => {
-    await seed({ user: JSON.stringify(rider), access: jwt(600), refresh: 'r1' });
+    await seed({ user: JSON.stringify(rider), access: tokenExpiringIn(600_000), refresh: 'r1' });
     await renderSession();
     const disconnect = jest.spyOn(websocketService, 'disconnect');
     await act(() => session.setUser(null));
@@ -233,7 +228,7 @@ describe('setUser', () => {
 
 describe('logout', () => {
   async function signedIn() {
-    await seed({ user: JSON.stringify(rider), access: jwt(600), refresh: 'r1' });
+    await seed({ user: JSON.stringify(rider), access: tokenExpiringIn(600_000), refresh: 'r1' });
     await renderSession();
     expect(session.user).toEqual(rider);
   }
