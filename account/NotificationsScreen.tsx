@@ -92,7 +92,7 @@ export default function NotificationsScreen() {
   if (isLoading) {
     return (
       <View style={styles.centered}>
-        <ActivityIndicator size="large" color={COLORS.accent} />
+        <ActivityIndicator accessibilityLabel="Loading" size="large" color={COLORS.accent} />
       </View>
     );
   }
@@ -132,7 +132,7 @@ export default function NotificationsScreen() {
         ListEmptyComponent={
           loading ? (
             <View style={styles.loading}>
-              <ActivityIndicator size="large" color={COLORS.accent} />
+              <ActivityIndicator accessibilityLabel="Loading" size="large" color={COLORS.accent} />
               <Text style={styles.loadingText}>Loading notifications...</Text>
             </View>
           ) : (

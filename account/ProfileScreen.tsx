@@ -71,7 +71,7 @@ export default function ProfileScreen() {
   if (loading) {
     return (
       <View style={styles.loading}>
-        <ActivityIndicator size="large" color={palette.ink} />
+        <ActivityIndicator accessibilityLabel="Loading" size="large" color={palette.ink} />
         <Text style={styles.loadingText}>Loading profile...</Text>
       </View>
     );
@@ -158,7 +158,12 @@ export default function ProfileScreen() {
             style={[styles.save, saving && styles.saveDisabled]}
           >
             {saving ? (
-              <ActivityIndicator size="small" color={palette.textInverse} testID="saving-spinner" />
+              <ActivityIndicator
+                accessibilityLabel="Loading"
+                size="small"
+                color={palette.textInverse}
+                testID="saving-spinner"
+              />
             ) : (
               <>
                 <IconSymbol name="checkmark.circle.fill" size={20} color={palette.textInverse} />

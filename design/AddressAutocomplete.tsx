@@ -154,6 +154,7 @@ export function AddressAutocomplete({
           />
           {loading ? (
             <ActivityIndicator
+              accessibilityLabel="Loading"
               size="small"
               color={COLORS.accent}
               testID="address-autocomplete-loading"

@@ -67,7 +67,7 @@ function FilledButton({
       ]}
     >
       {loading ? (
-        <ActivityIndicator size="small" color={palette.ink} />
+        <ActivityIndicator accessibilityLabel="Loading" size="small" color={palette.ink} />
       ) : (
         <Text style={styles.filledButtonLabel}>{label}</Text>
       )}

@@ -90,7 +90,7 @@ export function AddCardScreen() {
           style={[styles.button, form.saving && styles.buttonOff]}
         >
           {form.saving ? (
-            <ActivityIndicator size="small" color={COLORS.onPrimary} />
+            <ActivityIndicator accessibilityLabel="Loading" size="small" color={COLORS.onPrimary} />
           ) : (
             <>
               <IconSymbol name="creditcard" size={20} color={COLORS.onPrimary} />

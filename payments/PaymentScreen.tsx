@@ -44,7 +44,9 @@ function PaymentOptionRow({ method, name, selected, processing, onPress }: Optio
         </View>
       )}
       <Text style={[styles.optionName, selected && styles.optionNameChosen]}>{name}</Text>
-      {selected && processing ? <ActivityIndicator size="small" color={palette.ink} /> : null}
+      {selected && processing ? (
+        <ActivityIndicator accessibilityLabel="Loading" size="small" color={palette.ink} />
+      ) : null}
       {selected && !processing ? (
         <IconSymbol name="checkmark.circle.fill" size={22} color={palette.ink} />
       ) : null}
@@ -116,7 +118,7 @@ export function PaymentScreen() {
       </ScrollView>
       {processing ? (
         <View style={styles.overlay} testID="payment-processing">
-          <ActivityIndicator size="large" color={palette.surface} />
+          <ActivityIndicator accessibilityLabel="Loading" size="large" color={palette.surface} />
           <Text style={styles.overlayText}>Saving payment method...</Text>
         </View>
       ) : null}

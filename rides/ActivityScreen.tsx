@@ -65,7 +65,7 @@ export default function ActivityScreen() {
   if (isLoading || !enabled || bookings.loading || bookings.refreshing) {
     return (
       <View style={styles.loading}>
-        <ActivityIndicator size="large" color={COLORS.accent} />
+        <ActivityIndicator accessibilityLabel="Loading" size="large" color={COLORS.accent} />
         <Text style={styles.loadingText}>Loading activity...</Text>
       </View>
     );

@@ -7,6 +7,7 @@ import { FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'rea
 
 import { BORDER_RADIUS, COLORS, SHADOWS, SPACING, TYPOGRAPHY } from '@/design/designTokens';
 import { IconSymbol } from '@/design/IconSymbol';
+import { verticalHitSlop } from '@/design/touchTarget';
 import type { Booking } from '@/services/api/riderApi';
 import { isNonEmptyString } from '@/util/guards';
 import { formatMoneyPrecise } from '@/util/money';
@@ -25,6 +26,8 @@ import {
 } from './bookingSummary';
 
 const TINT = '20';
+// A filter draws 38 points high.
+const FILTER_HIT_SLOP = verticalHitSlop(TYPOGRAPHY.bodySmall.lineHeight + 2 * SPACING.sm + 2);
 
 export function bookingStatusColor(status: unknown): string {
   switch (status) {
@@ -154,6 +157,7 @@ export function BookingsView({
               testID={`filter-${option.value}`}
               accessibilityRole="button"
               accessibilityState={{ selected }}
+              hitSlop={FILTER_HIT_SLOP}
               onPress={() => onFilter(option.value)}
               style={[styles.filterButton, selected ? styles.filterOn : styles.filterOff]}
             >

@@ -78,10 +78,11 @@ function OnlinePaymentCard({ offerBase, currency }: PaymentLineProps) {
   const router = useRouter();
   const method = usePaymentLineMethod();
   const label = paymentMethodLabel(method);
+  const amount = `${offerBase} ${currency}`;
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={`${amount}, ${label}`}
       onPress={() => router.push('/payment-methods')}
       style={({ pressed }) => pressed && styles.pressed}
     >
@@ -90,7 +91,7 @@ function OnlinePaymentCard({ offerBase, currency }: PaymentLineProps) {
           <IconSymbol name="creditcard.fill" size={20} color={palette.ink} />
         </View>
         <View style={styles.text}>
-          <Text style={styles.amount}>{`${offerBase} ${currency}`}</Text>
+          <Text style={styles.amount}>{amount}</Text>
           <Text style={styles.method} numberOfLines={1}>
             {label}
           </Text>

@@ -13,6 +13,7 @@ import { IconCircle } from '@/design/IconCircle';
 import { IconSymbol } from '@/design/IconSymbol';
 import { palette, shadow, spacing, typography } from '@/design/theme';
 import { Card, FareStepper, PrimaryButton } from '@/design/themeWidgets';
+import { hitSlopFor } from '@/design/touchTarget';
 import type { Quote } from '@/services/api/tripApi';
 import { isFiniteNumber } from '@/util/guards';
 
@@ -65,6 +66,7 @@ export default function RequestRideScreen() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Swap pickup and drop-off"
+            hitSlop={hitSlopFor(SWAP_SIZE)}
             onPress={ride.swapEnds}
             style={styles.swapButton}
           >
@@ -74,7 +76,7 @@ export default function RequestRideScreen() {
 
         {ride.quoting ? (
           <Card style={styles.quotingCard}>
-            <ActivityIndicator size="small" color={palette.ink} />
+            <ActivityIndicator accessibilityLabel="Loading" size="small" color={palette.ink} />
             <Text style={styles.quotingText}>Working out a fair price…</Text>
           </Card>
         ) : null}

@@ -143,7 +143,12 @@ export function TripHistoryList() {
   if (loading) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" color={palette.ink} testID="trip-history-loading" />
+        <ActivityIndicator
+          accessibilityLabel="Loading"
+          size="large"
+          color={palette.ink}
+          testID="trip-history-loading"
+        />
       </View>
     );
   }
@@ -151,6 +156,8 @@ export function TripHistoryList() {
   return (
     <FlatList
       testID="trip-history"
+      // The cards take no tap, so the list itself takes the keyboard focus to scroll.
+      focusable
       style={styles.list}
       contentContainerStyle={styles.content}
       data={trips}

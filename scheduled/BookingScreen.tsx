@@ -27,7 +27,12 @@ export default function BookingScreen() {
   if (!ride) {
     return (
       <View style={[styles.screen, styles.centred]}>
-        <ActivityIndicator size="large" color={palette.ink} testID="booking-loading" />
+        <ActivityIndicator
+          accessibilityLabel="Loading"
+          size="large"
+          color={palette.ink}
+          testID="booking-loading"
+        />
       </View>
     );
   }

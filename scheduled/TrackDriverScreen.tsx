@@ -14,7 +14,7 @@ import { useTrackDriver } from './useTrackDriver';
 function Waiting({ text }: { text: string }) {
   return (
     <SafeAreaView style={[styles.safe, styles.centred]}>
-      <ActivityIndicator size="large" color={palette.ink} />
+      <ActivityIndicator accessibilityLabel="Loading" size="large" color={palette.ink} />
       <Text style={styles.loadingText}>{text}</Text>
     </SafeAreaView>
   );
@@ -75,7 +75,7 @@ export default function TrackDriverScreen() {
           </View>
         ) : (
           <View style={styles.waiting}>
-            <ActivityIndicator size="small" color={palette.ink} />
+            <ActivityIndicator accessibilityLabel="Loading" size="small" color={palette.ink} />
             <Text style={styles.waitingText}>{waitingLine(ride.status)}</Text>
           </View>
         )}

@@ -86,7 +86,7 @@ export default function VerifyEmailScreen() {
           style={[styles.verifyButton, verifyDisabled ? styles.dimmed : null]}
         >
           {verifying ? (
-            <ActivityIndicator size="small" color={COLORS.onPrimary} />
+            <ActivityIndicator accessibilityLabel="Loading" size="small" color={COLORS.onPrimary} />
           ) : (
             <Text style={styles.verifyText}>Verify</Text>
           )}
@@ -95,7 +95,12 @@ export default function VerifyEmailScreen() {
         <View style={styles.resendRow}>
           <Text style={styles.resendLead}>{"Didn't receive the code? "}</Text>
           {resending ? (
-            <ActivityIndicator size="small" color={COLORS.accent} testID="resend-spinner" />
+            <ActivityIndicator
+              accessibilityLabel="Loading"
+              size="small"
+              color={COLORS.accent}
+              testID="resend-spinner"
+            />
           ) : secondsLeft > 0 ? (
             <Text style={styles.resendWaiting} accessibilityState={{ disabled: true }}>
               {`Resend in ${secondsLeft}s`}

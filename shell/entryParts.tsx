@@ -79,7 +79,7 @@ export function BrandButton({
       style={[styles.brandButton, busy ? styles.dimmed : null]}
     >
       {busy ? (
-        <ActivityIndicator size="small" color={palette.ink} />
+        <ActivityIndicator accessibilityLabel="Loading" size="small" color={palette.ink} />
       ) : (
         <Text style={styles.brandButtonText}>{label}</Text>
       )}

@@ -84,7 +84,7 @@ export function Button({
     >
       {loading ? (
         // The spinner is near-black on every variant.
-        <ActivityIndicator size="small" color={COLORS.onPrimary} />
+        <ActivityIndicator accessibilityLabel="Loading" size="small" color={COLORS.onPrimary} />
       ) : (
         <View style={styles.content}>
           {iconPosition === 'left' ? iconNode : null}

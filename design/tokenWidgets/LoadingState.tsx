@@ -22,7 +22,7 @@ export function LoadingState({
       accessibilityState={{ busy: true }}
       style={[styles.container, fullScreen && styles.fullScreen]}
     >
-      <ActivityIndicator size={size} color={color} />
+      <ActivityIndicator accessibilityLabel="Loading" size={size} color={color} />
       {message ? <Text style={styles.message}>{message}</Text> : null}
     </View>
   );
