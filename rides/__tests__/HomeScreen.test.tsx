@@ -5,15 +5,16 @@ import * as latestLoad from '@/hooks/useLatestLoad';
 import HomeScreen from '@/rides/HomeScreen';
 import { getSavedAddresses } from '@/services/api/savedAddressApi';
 import type { User } from '@/state/UserProvider';
-
-import { mockRouter, resetRouter } from './routerMock';
-import { createTripHarness, deferred, makeTrip } from './tripHarness';
+import { deferred } from '@/test/deferred';
+import { makeTrip } from '@/test/fixtures';
+import { mockRouter, resetRouter } from '@/test/router';
+import { createTripHarness } from '@/test/tripHarness';
 
 // Home keeps focus for the whole suite; focus changes are covered with the real router.
 jest.mock('expo-router', () => {
   const React = require('react');
   return {
-    useRouter: () => require('./routerMock').mockRouter,
+    useRouter: () => require('@/test/router').mockRouter,
     useFocusEffect: (effect: () => void) => React.useEffect(effect, [effect]),
   };
 });

@@ -5,11 +5,12 @@ import type { AddressAutocompleteProps } from '@/design/AddressAutocomplete';
 import { location } from '@/platform/location';
 import RequestRideScreen from '@/rides/RequestRideScreen';
 import { getQuote, type Quote, type TripEnd } from '@/services/api/tripApi';
+import { deferred } from '@/test/deferred';
+import { makeTrip } from '@/test/fixtures';
+import { mockRouter, resetRouter } from '@/test/router';
+import { createTripHarness } from '@/test/tripHarness';
 
-import { mockRouter, resetRouter } from './routerMock';
-import { createTripHarness, deferred, makeTrip } from './tripHarness';
-
-jest.mock('expo-router', () => ({ useRouter: () => require('./routerMock').mockRouter }));
+jest.mock('expo-router', () => ({ useRouter: () => require('@/test/router').mockRouter }));
 
 jest.mock('@/services/api/tripApi', () => ({
   ...jest.requireActual('@/services/api/tripApi'),

@@ -3,10 +3,10 @@ import { render, screen, waitFor } from '@testing-library/react-native';
 
 import { getPaymentMethods } from '@/services/api/paymentMethodApi';
 import TripStatusScreen from '@/rides/TripStatusScreen';
+import { makeTrip } from '@/test/fixtures';
+import { createTripHarness } from '@/test/tripHarness';
 
-import { createTripHarness, makeTrip } from './tripHarness';
-
-jest.mock('expo-router', () => ({ useRouter: () => require('./routerMock').mockRouter }));
+jest.mock('expo-router', () => ({ useRouter: () => require('@/test/router').mockRouter }));
 jest.mock('@/config/features', () => ({
   SCHEDULED_RIDES_ENABLED: false,
   DELIVERY_ENABLED: false,

@@ -1,14 +1,16 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
-import { showAlert, type AlertButton } from '@/platform/alert';
+import { showAlert } from '@/platform/alert';
 import TripStatusScreen from '@/rides/TripStatusScreen';
 import * as tripView from '@/rides/tripView';
+import { pressAlertButton } from '@/test/alerts';
+import { deferred } from '@/test/deferred';
+import { makeBid, makeTrip } from '@/test/fixtures';
+import { mockRouter, resetRouter } from '@/test/router';
+import { createTripHarness, type TripData } from '@/test/tripHarness';
 
-import { mockRouter, resetRouter } from './routerMock';
-import { createTripHarness, deferred, makeBid, makeTrip, type TripData } from './tripHarness';
-
-jest.mock('expo-router', () => ({ useRouter: () => require('./routerMock').mockRouter }));
+jest.mock('expo-router', () => ({ useRouter: () => require('@/test/router').mockRouter }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 
 // Counts renders of the fare block's stepper.
@@ -61,8 +63,7 @@ function toggleAuto(on: boolean) {
 
 /** Presses an alert button by its text, as the rider would. */
 function pressAlert(text: string) {
-  const buttons = alertMock.mock.calls.at(-1)![2] as AlertButton[];
-  act(() => buttons.find((b) => b.text === text)!.onPress?.());
+  act(() => pressAlertButton(alertMock, text));
 }
 
 beforeEach(() => {

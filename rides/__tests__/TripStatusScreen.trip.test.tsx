@@ -3,11 +3,11 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { links } from '@/platform/links';
 import TripStatusScreen from '@/rides/TripStatusScreen';
+import { DRIVER, makeTrip } from '@/test/fixtures';
+import { mockRouter, resetRouter } from '@/test/router';
+import { createTripHarness, type TripData } from '@/test/tripHarness';
 
-import { mockRouter, resetRouter } from './routerMock';
-import { createTripHarness, DRIVER, makeTrip, type TripData } from './tripHarness';
-
-jest.mock('expo-router', () => ({ useRouter: () => require('./routerMock').mockRouter }));
+jest.mock('expo-router', () => ({ useRouter: () => require('@/test/router').mockRouter }));
 jest.mock('@/platform/links', () => ({
   links: { canOpen: jest.fn(async () => true), open: jest.fn(async () => {}) },
 }));

@@ -5,13 +5,14 @@ import { Stack, Tabs } from 'expo-router';
 import { act, fireEvent, renderRouter } from 'expo-router/testing-library';
 import { useEffect, type ReactNode } from 'react';
 
-import { showAlert, type AlertButton } from '@/platform/alert';
+import { showAlert } from '@/platform/alert';
 import HomeScreen from '@/rides/HomeScreen';
 import RequestRideScreen from '@/rides/RequestRideScreen';
 import TripStatusScreen from '@/rides/TripStatusScreen';
 import type { Trip } from '@/services/api/tripApi';
-
-import { createTripHarness, makeTrip } from './tripHarness';
+import { pressAlertButton } from '@/test/alerts';
+import { makeTrip } from '@/test/fixtures';
+import { createTripHarness } from '@/test/tripHarness';
 
 jest.mock('@/services/api/tripApi', () => ({
   ...jest.requireActual('@/services/api/tripApi'),
@@ -108,9 +109,8 @@ function expectOneTabs(result: ReturnType<typeof start>) {
   expect(liveTabs).toBe(1);
 }
 
-async function pressAlertButton(text: string) {
-  const buttons = jest.mocked(showAlert).mock.calls.at(-1)![2] as AlertButton[];
-  await act(async () => buttons.find((b) => b.text === text)!.onPress!());
+async function pressAlert(text: string) {
+  await act(async () => pressAlertButton(jest.mocked(showAlert), text));
 }
 
 describe('the ride screens on the real stack', () => {
@@ -197,7 +197,7 @@ describe('the ride screens on the real stack', () => {
     await settle();
     expect(result.getPathname()).toBe('/trip-status');
     fireEvent.press(result.getByRole('button', { name: 'Cancel request' }));
-    await pressAlertButton('Cancel');
+    await pressAlert('Cancel');
     await settle();
     expect(result.getPathname()).toBe('/');
     expect(stackNames(result)).toEqual(['welcome', '(tabs)']);
@@ -217,7 +217,7 @@ describe('the ride screens on the real stack', () => {
     const result = start(harness, '/');
     await settle();
     fireEvent.press(result.getByRole('button', { name: 'Cancel request' }));
-    await pressAlertButton('Cancel');
+    await pressAlert('Cancel');
     await settle();
     expect(result.getPathname()).toBe('/trip-status');
     expect(result.getByText('Could not cancel the trip.')).toBeTruthy();

@@ -4,13 +4,14 @@ import { act, renderHook } from '@testing-library/react-native';
 import { location } from '@/platform/location';
 import type { GeocodedPlace } from '@/platform/location.types';
 import { getQuote, type Quote, type Trip } from '@/services/api/tripApi';
+import { deferred } from '@/test/deferred';
+import { makeTrip } from '@/test/fixtures';
+import { mockRouter, resetRouter } from '@/test/router';
+import { createTripHarness } from '@/test/tripHarness';
 
 import { useRequestRide, type ChosenAddress } from '../useRequestRide';
 
-import { mockRouter, resetRouter } from './routerMock';
-import { createTripHarness, deferred, makeTrip } from './tripHarness';
-
-jest.mock('expo-router', () => ({ useRouter: () => require('./routerMock').mockRouter }));
+jest.mock('expo-router', () => ({ useRouter: () => require('@/test/router').mockRouter }));
 
 jest.mock('@/services/api/tripApi', () => ({
   ...jest.requireActual('@/services/api/tripApi'),

@@ -1,13 +1,15 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { act, renderHook } from '@testing-library/react-native';
 
-import { showAlert, type AlertButton } from '@/platform/alert';
+import { showAlert } from '@/platform/alert';
 import { useTripStatus } from '@/rides/useTripStatus';
+import { pressAlertButton } from '@/test/alerts';
+import { deferred } from '@/test/deferred';
+import { makeBid, makeTrip } from '@/test/fixtures';
+import { mockRouter, resetRouter } from '@/test/router';
+import { createTripHarness, type TripData } from '@/test/tripHarness';
 
-import { mockRouter, resetRouter } from './routerMock';
-import { createTripHarness, deferred, makeBid, makeTrip, type TripData } from './tripHarness';
-
-jest.mock('expo-router', () => ({ useRouter: () => require('./routerMock').mockRouter }));
+jest.mock('expo-router', () => ({ useRouter: () => require('@/test/router').mockRouter }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 
 const alertMock = jest.mocked(showAlert);
@@ -22,8 +24,7 @@ type StatusResult = { current: ReturnType<typeof useTripStatus> };
 
 function confirmCancel(result: StatusResult) {
   act(() => result.current.onCancel());
-  const buttons = alertMock.mock.calls.at(-1)![2] as AlertButton[];
-  act(() => buttons.find((b) => b.text === 'Cancel')!.onPress?.());
+  act(() => pressAlertButton(alertMock, 'Cancel'));
 }
 
 beforeEach(() => {
