@@ -3,13 +3,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { payments, type CreatedPaymentMethod } from '@/platform/payments';
+import { deferred } from '@/test/deferred';
+import { resetModuleStandIns } from '@/test/modules';
+import { resetRouter } from '@/test/router';
 
 import GuardedAddCard from '../AddCardScreen';
-import { deferred, resetFakes } from './fakes';
 
-jest.mock('expo-router', () => require('./fakes').routerModule());
-jest.mock('@/state/UserProvider', () => require('./fakes').userModule());
-jest.mock('@/config/features', () => require('./fakes').featuresModule());
+jest.mock('expo-router', () => require('@/test/router').routerModule());
+jest.mock('@/state/UserProvider', () => require('@/test/modules').userModule());
+jest.mock('@/config/features', () => require('@/test/modules').featuresModule());
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/services/api/riderApi', () => ({
   savePaymentMethod: jest.fn(async () => ({ success: true })),
@@ -23,7 +25,10 @@ jest.mock('@/platform/payments', () => {
   };
 });
 
-beforeEach(resetFakes);
+beforeEach(() => {
+  resetModuleStandIns();
+  resetRouter();
+});
 
 function cardFieldBorder() {
   return StyleSheet.flatten(screen.getByTestId('card-field').props.style).borderColor;

@@ -4,15 +4,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { showAlert } from '@/platform/alert';
 import type { PaymentMethod } from '@/services/api/records';
 import { getPaymentMethods } from '@/services/api/riderApi';
+import { resetModuleStandIns } from '@/test/modules';
+import { mockRouter, resetRouter } from '@/test/router';
 import { ApiError } from '@/util/errorGuards';
 
 import { methodLabel, methodMark } from '../methodRows';
 import GuardedPaymentMethods from '../PaymentMethodsScreen';
-import { mockRouter, resetFakes } from './fakes';
 
-jest.mock('expo-router', () => require('./fakes').routerModule());
-jest.mock('@/state/UserProvider', () => require('./fakes').userModule());
-jest.mock('@/config/features', () => require('./fakes').featuresModule());
+jest.mock('expo-router', () => require('@/test/router').routerModule());
+jest.mock('@/state/UserProvider', () => require('@/test/modules').userModule());
+jest.mock('@/config/features', () => require('@/test/modules').featuresModule());
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/services/api/riderApi', () => ({
   getPaymentMethods: jest.fn(),
@@ -32,7 +33,8 @@ async function renderScreen() {
 }
 
 beforeEach(() => {
-  resetFakes();
+  resetModuleStandIns();
+  resetRouter();
   list.mockReset();
   jest.mocked(showAlert).mockClear();
 });

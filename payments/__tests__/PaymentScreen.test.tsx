@@ -3,13 +3,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { SetupIntentResponse } from '@/services/api/records';
 import { savePaymentMethod } from '@/services/api/riderApi';
+import { deferred } from '@/test/deferred';
+import { resetModuleStandIns } from '@/test/modules';
+import { mockParams, mockRouter, resetRouter } from '@/test/router';
 
 import GuardedPayment from '../PaymentScreen';
-import { deferred, mockParams, mockRouter, resetFakes } from './fakes';
 
-jest.mock('expo-router', () => require('./fakes').routerModule());
-jest.mock('@/state/UserProvider', () => require('./fakes').userModule());
-jest.mock('@/config/features', () => require('./fakes').featuresModule());
+jest.mock('expo-router', () => require('@/test/router').routerModule());
+jest.mock('@/state/UserProvider', () => require('@/test/modules').userModule());
+jest.mock('@/config/features', () => require('@/test/modules').featuresModule());
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/payments', () => ({
   payments: {
@@ -27,11 +29,14 @@ const PARAMS = {
   totalAmount: '53.86',
 };
 
-beforeEach(resetFakes);
+beforeEach(() => {
+  resetModuleStandIns();
+  resetRouter();
+});
 
 describe('PaymentScreen with online payments on', () => {
   it('shows the booking summary with the total in two decimals and MAD', () => {
-    mockParams.value = { ...PARAMS, totalAmount: '30.5' };
+    mockParams.current = { ...PARAMS, totalAmount: '30.5' };
     render(<GuardedPayment />);
     expect(screen.getByText('Add Payment Method')).toBeTruthy();
     expect(screen.getByText('Casablanca → Rabat')).toBeTruthy();
@@ -44,7 +49,7 @@ describe('PaymentScreen with online payments on', () => {
   it.each(['ride', 'pickupDetails', 'numberOfSeats', 'totalAmount'])(
     'shows "Invalid payment data" without %s and sends nothing',
     (key) => {
-      mockParams.value = { ...PARAMS, [key]: undefined };
+      mockParams.current = { ...PARAMS, [key]: undefined };
       render(<GuardedPayment />);
       expect(screen.getByText('Invalid payment data')).toBeTruthy();
       fireEvent.press(screen.getByRole('button', { name: 'Go Back' }));
@@ -56,7 +61,7 @@ describe('PaymentScreen with online payments on', () => {
   it('covers the screen and disables both options while a choice is processed', async () => {
     const setup = deferred<SetupIntentResponse>();
     jest.mocked(savePaymentMethod).mockReturnValue(setup.promise);
-    mockParams.value = PARAMS;
+    mockParams.current = PARAMS;
     render(<GuardedPayment />);
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Card' })));
     expect(screen.getByText('Saving payment method...')).toBeTruthy();

@@ -4,13 +4,16 @@ import { act, renderHook } from '@testing-library/react-native';
 import { showAlert } from '@/platform/alert';
 import { payments, type CreatedPaymentMethod } from '@/platform/payments';
 import { savePaymentMethod } from '@/services/api/riderApi';
+import { pressAlertButton } from '@/test/alerts';
+import { deferred } from '@/test/deferred';
+import { mockSession, resetModuleStandIns } from '@/test/modules';
+import { mockRouter, resetRouter } from '@/test/router';
 import { ApiError } from '@/util/errorGuards';
 
 import { useAddCard } from '../useAddCard';
-import { deferred, mockRouter, mockSession, pressAlertButton, resetFakes } from './fakes';
 
-jest.mock('expo-router', () => require('./fakes').routerModule());
-jest.mock('@/state/UserProvider', () => require('./fakes').userModule());
+jest.mock('expo-router', () => require('@/test/router').routerModule());
+jest.mock('@/state/UserProvider', () => require('@/test/modules').userModule());
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/payments', () => ({
   payments: { isAvailable: jest.fn(), createCardPaymentMethod: jest.fn() },
@@ -33,7 +36,8 @@ async function submit(hook: { current: ReturnType<typeof useAddCard> }) {
 }
 
 beforeEach(() => {
-  resetFakes();
+  resetModuleStandIns();
+  resetRouter();
   alert.mockClear();
   sdk.isAvailable.mockReset().mockReturnValue(true);
   sdk.createCardPaymentMethod.mockReset().mockResolvedValue({ paymentMethod: { id: 'pm_new' } });

@@ -4,13 +4,15 @@ import { act, renderHook } from '@testing-library/react-native';
 import { showAlert } from '@/platform/alert';
 import type { PaymentMethod } from '@/services/api/records';
 import { deletePaymentMethod, getPaymentMethods } from '@/services/api/riderApi';
+import { pressAlertButton } from '@/test/alerts';
+import { mockSession, resetModuleStandIns } from '@/test/modules';
+import { mockRouter, refocus, resetRouter } from '@/test/router';
 import { ApiError } from '@/util/errorGuards';
 
 import { usePaymentMethods } from '../usePaymentMethods';
-import { mockFocus, mockRouter, mockSession, pressAlertButton, resetFakes } from './fakes';
 
-jest.mock('expo-router', () => require('./fakes').routerModule());
-jest.mock('@/state/UserProvider', () => require('./fakes').userModule());
+jest.mock('expo-router', () => require('@/test/router').routerModule());
+jest.mock('@/state/UserProvider', () => require('@/test/modules').userModule());
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/services/api/riderApi', () => ({
   getPaymentMethods: jest.fn(),
@@ -35,7 +37,8 @@ async function mount() {
 }
 
 beforeEach(() => {
-  resetFakes();
+  resetModuleStandIns();
+  resetRouter();
   list.mockReset();
   remove.mockReset();
   alert.mockClear();
@@ -50,7 +53,7 @@ describe('reading the list', () => {
     expect(result.current.loading).toBe(false);
 
     list.mockResolvedValue({ success: true, paymentMethods: [method('pm_1'), method('pm_2')] });
-    await act(async () => mockFocus.effect!());
+    await act(async () => refocus());
     expect(list).toHaveBeenCalledTimes(2);
     expect(result.current.methods.map((m) => m.id)).toEqual(['pm_1', 'pm_2']);
   });
@@ -94,7 +97,7 @@ describe('reading the list', () => {
     list.mockResolvedValueOnce({ success: true, paymentMethods: [method('pm_1')] });
     const { result } = await mount();
     list.mockRejectedValueOnce(UNREACHABLE);
-    await act(async () => mockFocus.effect!());
+    await act(async () => refocus());
     expect(result.current.failure).not.toBeNull();
     expect(result.current.methods.map((m) => m.id)).toEqual(['pm_1']);
   });

@@ -5,15 +5,18 @@ import { showAlert } from '@/platform/alert';
 import { payments } from '@/platform/payments';
 import type { SetupIntentResponse } from '@/services/api/records';
 import { bookRide, savePaymentMethod } from '@/services/api/riderApi';
+import { pressAlertButton } from '@/test/alerts';
+import { deferred } from '@/test/deferred';
+import { mockSession, resetModuleStandIns } from '@/test/modules';
+import { mockRouter, resetRouter } from '@/test/router';
 import { ApiError } from '@/util/errorGuards';
 import { logger } from '@/util/logger';
 
 import type { PaymentRouteParams } from '../paymentParams';
 import { usePaymentStep } from '../usePaymentStep';
-import { deferred, mockRouter, mockSession, pressAlertButton, resetFakes } from './fakes';
 
-jest.mock('expo-router', () => require('./fakes').routerModule());
-jest.mock('@/state/UserProvider', () => require('./fakes').userModule());
+jest.mock('expo-router', () => require('@/test/router').routerModule());
+jest.mock('@/state/UserProvider', () => require('@/test/modules').userModule());
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/payments', () => ({
   payments: {
@@ -69,7 +72,8 @@ function alertTitles() {
 }
 
 beforeEach(() => {
-  resetFakes();
+  resetModuleStandIns();
+  resetRouter();
   alert.mockClear();
   sdk.isGooglePaySupported.mockReset().mockResolvedValue(true);
   sdk.initPaymentSheet.mockReset().mockResolvedValue({ error: undefined });

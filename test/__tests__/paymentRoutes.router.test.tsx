@@ -11,16 +11,16 @@ import MenuScreen from '@/account/MenuScreen';
 import AddCardRoute from '@/app/add-card';
 import PaymentRoute from '@/app/payment';
 import PaymentMethodsRoute from '@/app/payment-methods';
-import { showAlert, type AlertButton } from '@/platform/alert';
+import { showAlert } from '@/platform/alert';
 import { getPaymentMethods as getLineMethods } from '@/services/api/paymentMethodApi';
 import { getRiderProfile } from '@/services/api/profileApi';
 import { bookRide, getPaymentMethods, savePaymentMethod } from '@/services/api/riderApi';
 import { PaymentLine } from '@/rides/PaymentLine';
+import { pressAlertButton } from '@/test/alerts';
+import { mockFlags, mockSession, resetModuleStandIns } from '@/test/modules';
 
-import { mockFlags, mockSession, resetFakes } from './fakes';
-
-jest.mock('@/state/UserProvider', () => require('./fakes').userModule());
-jest.mock('@/config/features', () => require('./fakes').featuresModule());
+jest.mock('@/state/UserProvider', () => require('@/test/modules').userModule());
+jest.mock('@/config/features', () => require('@/test/modules').featuresModule());
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
 jest.mock('@/platform/payments', () => ({
   payments: {
@@ -114,9 +114,8 @@ async function open(href: string) {
   await settle();
 }
 
-async function pressAlertButton(text: string) {
-  const buttons = jest.mocked(showAlert).mock.calls.at(-1)![2] as AlertButton[];
-  await act(async () => buttons.find((b) => b.text === text)!.onPress!());
+async function pressAlert(text: string) {
+  await act(async () => pressAlertButton(jest.mocked(showAlert), text));
 }
 
 const serverCalls = () =>
@@ -125,7 +124,7 @@ const serverCalls = () =>
   );
 
 beforeEach(() => {
-  resetFakes();
+  resetModuleStandIns();
   liveTabs = 0;
   jest.clearAllMocks();
   mockSession.user = { id: 7, email: 'amina@quarvel.test', emailVerified: true };
@@ -186,7 +185,7 @@ describe('with online payments on', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Card' }));
     await settle();
     expect(jest.mocked(showAlert).mock.calls.at(-1)?.[0]).toBe('Booking Confirmed!');
-    await pressAlertButton('OK');
+    await pressAlert('OK');
     await settle();
     expect(result.getPathname()).toBe('/');
     expectOneTabsOnly(result);
@@ -204,7 +203,7 @@ describe('with online payments on', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Google Pay' }));
     await settle();
     expect(jest.mocked(showAlert).mock.calls.at(-1)?.[0]).toBe('Booking Already Exists');
-    await pressAlertButton('View Activity');
+    await pressAlert('View Activity');
     await settle();
     expect(result.getPathname()).toBe('/explore');
     expect(screen.getByText('Activity tab')).toBeTruthy();

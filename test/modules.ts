@@ -1,0 +1,71 @@
+/**
+ * Stand-ins for whole app modules, installed with
+ *   jest.mock('@/state/UserProvider', () => require('@/test/modules').userModule());
+ *   jest.mock('@/config/features', () => require('@/test/modules').featuresModule());
+ *   jest.mock('@/services/tokenStorage', () => require('@/test/modules').tokenStorageModule());
+ * This file imports nothing at run time, so a module it stands in for cannot lead back here.
+ * `resetModuleStandIns()` before each test puts the session and the flags back.
+ */
+import type { ApiUser } from '@/services/api/records';
+
+export type MockUser = Partial<ApiUser> | null;
+
+export const DEFAULT_USER: MockUser = {
+  id: 7,
+  email: 'amina@quarvel.test',
+  firstName: 'Amina',
+  lastName: 'Idrissi',
+};
+
+/** The signed-in user that `useUser` reads; `set` changes it as a sign-in elsewhere would. */
+export const mockSession = {
+  user: DEFAULT_USER as MockUser,
+  listeners: new Set<() => void>(),
+  set(user: MockUser) {
+    this.user = user;
+    this.listeners.forEach((listener) => listener());
+  },
+};
+
+export function userModule() {
+  const { useSyncExternalStore } = jest.requireActual<typeof import('react')>('react');
+  return {
+    useUser: () => {
+      const user = useSyncExternalStore(
+        (listener: () => void) => {
+          mockSession.listeners.add(listener);
+          return () => mockSession.listeners.delete(listener);
+        },
+        () => mockSession.user,
+      );
+      return { user, setUser: jest.fn(), logout: jest.fn(), isLoading: false };
+    },
+  };
+}
+
+/** Online payments on unless a test turns them off; the other flags stay off. */
+export const mockFlags = { payments: true };
+
+export function featuresModule() {
+  return {
+    SCHEDULED_RIDES_ENABLED: false,
+    DELIVERY_ENABLED: false,
+    get PAYMENTS_ONLINE_ENABLED() {
+      return mockFlags.payments;
+    },
+  };
+}
+
+/** Token storage as spies, for screen suites that check the session's rollback. */
+export const mockTokenStorage = {
+  clearTokens: jest.fn(() => Promise.resolve()),
+};
+
+export function tokenStorageModule() {
+  return mockTokenStorage;
+}
+
+export function resetModuleStandIns() {
+  mockFlags.payments = true;
+  mockSession.user = DEFAULT_USER;
+}
