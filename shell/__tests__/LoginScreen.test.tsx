@@ -1,13 +1,14 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, renderRouter, screen, waitFor } from 'expo-router/testing-library';
 import { Text } from 'react-native';
 
 import { login } from '@/services/api/riderApi';
-import { clearTokens } from '@/services/tokenStorage';
 import { LOGIN_TEXTS } from '@/shell/LoginScreen';
+import { mockTokenStorage } from '@/test/modules';
 import { logger } from '@/util/logger';
 
 jest.mock('@/services/api/riderApi', () => ({ login: jest.fn() }));
-jest.mock('@/services/tokenStorage', () => ({ clearTokens: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/services/tokenStorage', () => require('@/test/modules').tokenStorageModule());
 
 const mockSetUser = jest.fn();
 // The session's real sign-in rules over a stand-in store.
@@ -24,7 +25,7 @@ jest.mock('@/state/UserProvider', () => {
 });
 
 const loginMock = login as jest.Mock;
-const clearTokensMock = clearTokens as jest.Mock;
+const clearTokensMock = mockTokenStorage.clearTokens;
 
 const RIDER = { id: 5, email: 'rider@quarvel.test', role: 'rider' };
 

@@ -1,25 +1,21 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
 import { act, renderHook } from '@testing-library/react-native';
 
 import { showAlert } from '@/platform/alert';
 import { resendOTP } from '@/services/api/emailVerification';
 import { signup } from '@/services/api/riderApi';
-import { clearTokens } from '@/services/tokenStorage';
 import { forgetSignupPassword, holdSignupPassword } from '@/shell/signupHandoff';
 import { RESEND_PAUSE_SECONDS, useVerifyEmail, VERIFY_TEXTS } from '@/shell/useVerifyEmail';
 import { deferred } from '@/test/deferred';
+import { mockTokenStorage } from '@/test/modules';
+import { mockRouter } from '@/test/router';
 import { logger } from '@/util/logger';
 
-const mockRouter = {
-  dismissTo: jest.fn(),
-  back: jest.fn(),
-  canGoBack: jest.fn(),
-  replace: jest.fn(),
-};
-jest.mock('expo-router', () => ({ useRouter: () => mockRouter }));
+jest.mock('expo-router', () => require('@/test/router').routerModule());
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/services/api/emailVerification', () => ({ resendOTP: jest.fn() }));
 jest.mock('@/services/api/riderApi', () => ({ signup: jest.fn() }));
-jest.mock('@/services/tokenStorage', () => ({ clearTokens: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/services/tokenStorage', () => require('@/test/modules').tokenStorageModule());
 
 const mockSetUser = jest.fn();
 jest.mock('@/state/UserProvider', () => {
@@ -143,7 +139,7 @@ describe('completing the account', () => {
     typeAll(result);
     unmount();
     await act(async () => answer.resolve({ success: true, user: NEW_RIDER }));
-    expect(clearTokens).toHaveBeenCalledTimes(1);
+    expect(mockTokenStorage.clearTokens).toHaveBeenCalledTimes(1);
     expect(mockSetUser).not.toHaveBeenCalled();
     expect(alertMock).not.toHaveBeenCalled();
     act(() => jest.advanceTimersByTime(1000));
@@ -156,7 +152,7 @@ describe('completing the account', () => {
     const { result, boxes } = renderCode();
     typeAll(result);
     await act(async () => {});
-    expect(clearTokens).toHaveBeenCalledTimes(1);
+    expect(mockTokenStorage.clearTokens).toHaveBeenCalledTimes(1);
     const [title, message, buttons] = lastAlert();
     expect([title, message]).toEqual(['Error', 'Disk full']);
     act(() => (buttons as { onPress: () => void }[])[0].onPress());
