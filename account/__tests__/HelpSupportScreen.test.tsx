@@ -7,10 +7,9 @@ import { PRIVACY_URL, SUPPORT_EMAIL, TERMS_URL } from '@/config/support';
 import { showAlert } from '@/platform/alert';
 import { configuredAppVersion } from '@/platform/device';
 import { links } from '@/platform/links';
+import { mockRouter } from '@/test/router';
 
-import { mockRouter } from './harness';
-
-jest.mock('expo-router', () => require('./harness').routerModule());
+jest.mock('expo-router', () => require('@/test/router').routerModule());
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/links', () => ({ links: { canOpen: jest.fn(), open: jest.fn() } }));
 jest.mock('@/platform/device', () => ({ configuredAppVersion: jest.fn(() => '2.3.4') }));

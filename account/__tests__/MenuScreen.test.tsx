@@ -5,11 +5,13 @@ import MenuScreen from '@/account/MenuScreen';
 import { showAlert } from '@/platform/alert';
 import { getRiderProfile } from '@/services/api/profileApi';
 import type { User } from '@/state/UserProvider';
+import { pressAlertButton } from '@/test/alerts';
+import { deferred } from '@/test/deferred';
+import { mockRouter } from '@/test/router';
+import { createSession } from '@/test/session';
 import { ApiError } from '@/util/errorGuards';
 
-import { createSession, deferred, mockRouter, pressAlertButton } from './harness';
-
-jest.mock('expo-router', () => require('./harness').routerModule());
+jest.mock('expo-router', () => require('@/test/router').routerModule());
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/services/api/profileApi', () => ({ getRiderProfile: jest.fn() }));
 

@@ -7,11 +7,11 @@ import { secureStorage } from '@/platform/secureStorage';
 import { storage } from '@/platform/storage';
 import { websocketService } from '@/services/websocketService';
 import { UserProvider } from '@/state/UserProvider';
+import { pressAlertButton } from '@/test/alerts';
 import { tokenExpiringIn } from '@/test/fetchStub';
+import { mockRouter } from '@/test/router';
 
-import { mockRouter, pressAlertButton } from './harness';
-
-jest.mock('expo-router', () => require('./harness').routerModule());
+jest.mock('expo-router', () => require('@/test/router').routerModule());
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/services/api/profileApi', () => ({ getRiderProfile: jest.fn() }));
 

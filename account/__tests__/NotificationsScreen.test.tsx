@@ -15,11 +15,12 @@ import {
 } from '@/services/api/riderApi';
 import { websocketService } from '@/services/websocketService';
 import type { User } from '@/state/UserProvider';
+import { deferred } from '@/test/deferred';
+import { mockRouter } from '@/test/router';
+import { createSession } from '@/test/session';
 import { ApiError } from '@/util/errorGuards';
 
-import { createSession, deferred, mockRouter } from './harness';
-
-jest.mock('expo-router', () => require('./harness').routerModule());
+jest.mock('expo-router', () => require('@/test/router').routerModule());
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/services/api/riderApi', () => ({
   getNotifications: jest.fn(),

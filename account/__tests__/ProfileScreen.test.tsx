@@ -10,11 +10,11 @@ import {
   updateRiderProfilePhoto,
 } from '@/services/api/riderApi';
 import type { User } from '@/state/UserProvider';
+import { pressAlertButton } from '@/test/alerts';
+import { createSession } from '@/test/session';
 import { ApiError } from '@/util/errorGuards';
 
-import { createSession, pressAlertButton } from './harness';
-
-jest.mock('expo-router', () => require('./harness').routerModule());
+jest.mock('expo-router', () => require('@/test/router').routerModule());
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/services/api/riderApi', () => ({
   getRiderProfile: jest.fn(),

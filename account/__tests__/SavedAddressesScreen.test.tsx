@@ -13,11 +13,12 @@ import {
   type SavedAddress,
 } from '@/services/api/riderApi';
 import type { User } from '@/state/UserProvider';
+import { pressAlertButton } from '@/test/alerts';
+import { mockRouter } from '@/test/router';
+import { createSession } from '@/test/session';
 import { ApiError } from '@/util/errorGuards';
 
-import { createSession, mockRouter, pressAlertButton } from './harness';
-
-jest.mock('expo-router', () => require('./harness').routerModule());
+jest.mock('expo-router', () => require('@/test/router').routerModule());
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/location', () => ({
   location: {

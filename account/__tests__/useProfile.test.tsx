@@ -8,9 +8,9 @@ import {
   updateRiderProfilePhoto,
 } from '@/services/api/riderApi';
 import type { User } from '@/state/UserProvider';
+import { deferred } from '@/test/deferred';
+import { createSession } from '@/test/session';
 import { ApiError } from '@/util/errorGuards';
-
-import { createSession, deferred } from './harness';
 
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/services/api/riderApi', () => ({

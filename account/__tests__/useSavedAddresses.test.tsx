@@ -7,11 +7,11 @@ import { useSavedAddresses } from '@/account/useSavedAddresses';
 import { showAlert } from '@/platform/alert';
 import { createSavedAddress, getSavedAddresses, type SavedAddress } from '@/services/api/riderApi';
 import type { User } from '@/state/UserProvider';
+import { deferred } from '@/test/deferred';
+import { createSession } from '@/test/session';
 import { ApiError } from '@/util/errorGuards';
 
-import { createSession, deferred } from './harness';
-
-jest.mock('expo-router', () => require('./harness').routerModule());
+jest.mock('expo-router', () => require('@/test/router').routerModule());
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/location', () => ({
   location: {
