@@ -4,10 +4,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import BookingConfirmScreen from '@/scheduled/BookingConfirmScreen';
 import { bookRide, getPaymentMethods, type BookingResult } from '@/services/api/riderApi';
 import { deferred } from '@/test/deferred';
+import { mockParams, mockRouter, resetRouter } from '@/test/router';
 
-import { mockParams, mockRouter, resetRouter } from './routerMock';
-
-jest.mock('expo-router', () => require('./routerMock').routerModule());
+jest.mock('expo-router', () => require('@/test/router').routerModule());
 jest.mock('@/services/api/riderApi', () => ({ bookRide: jest.fn(), getPaymentMethods: jest.fn() }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/payments', () => ({

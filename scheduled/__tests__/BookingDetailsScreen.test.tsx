@@ -3,13 +3,13 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import BookingDetailsScreen from '@/scheduled/BookingDetailsScreen';
 import { getPickupPIN } from '@/services/api/riderApi';
+import { mockParams, mockRouter, resetRouter } from '@/test/router';
 import { ApiError } from '@/util/errorGuards';
 
 import { bookingDistance, statusBadgeOf } from '../bookingRules';
 import { calculateDistance } from '../distance';
-import { mockParams, mockRouter, resetRouter } from './routerMock';
 
-jest.mock('expo-router', () => require('./routerMock').routerModule());
+jest.mock('expo-router', () => require('@/test/router').routerModule());
 jest.mock('@/services/api/riderApi', () => ({
   getPickupPIN: jest.fn(),
   cancelBooking: jest.fn(),

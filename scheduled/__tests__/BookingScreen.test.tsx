@@ -3,11 +3,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import BookingScreen from '@/scheduled/BookingScreen';
 import { getSavedAddresses, type SavedAddress } from '@/services/api/riderApi';
+import { mockParams, mockRouter, resetRouter } from '@/test/router';
 
 import { savedLabelIcon, savedLabelText } from '../savedPlaces';
-import { mockParams, mockRouter, resetRouter } from './routerMock';
 
-jest.mock('expo-router', () => require('./routerMock').routerModule());
+jest.mock('expo-router', () => require('@/test/router').routerModule());
 jest.mock('@/services/api/riderApi', () => ({ getSavedAddresses: jest.fn() }));
 jest.mock('@/state/UserProvider', () => ({ useUser: () => ({ user: { id: 1 } }) }));
 

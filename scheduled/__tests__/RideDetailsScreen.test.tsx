@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import RideDetailsScreen from '@/scheduled/RideDetailsScreen';
 import { getRideById } from '@/services/api/riderApi';
+import { mockParams, mockRouter, resetRouter } from '@/test/router';
 
 import {
   carField,
@@ -13,9 +14,8 @@ import {
   vehicleLine,
 } from '../rideDetailsFormat';
 import { rideRegion } from '../rideMap';
-import { mockParams, mockRouter, resetRouter } from './routerMock';
 
-jest.mock('expo-router', () => require('./routerMock').routerModule());
+jest.mock('expo-router', () => require('@/test/router').routerModule());
 jest.mock('@/services/api/riderApi', () => ({ getRideById: jest.fn() }));
 
 const RIDE = {

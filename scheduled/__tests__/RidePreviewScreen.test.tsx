@@ -2,11 +2,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import RidePreviewScreen from '@/scheduled/RidePreviewScreen';
+import { mockParams, mockRouter, resetRouter } from '@/test/router';
 
 import { avatarLetter, clockTime, longDate, topLevelVehicle } from '../departureTexts';
-import { mockParams, mockRouter, resetRouter } from './routerMock';
 
-jest.mock('expo-router', () => require('./routerMock').routerModule());
+jest.mock('expo-router', () => require('@/test/router').routerModule());
 
 const RIDE = {
   id: 101,

@@ -4,13 +4,13 @@ import { Profiler } from 'react';
 
 import TrackDriverScreen from '@/scheduled/TrackDriverScreen';
 import { getDriverLocation, type TrackingResponse } from '@/services/api/riderApi';
+import { mockParams, resetRouter } from '@/test/router';
 
 import { calculateDistance } from '../distance';
 import * as trackingFormat from '../trackingFormat';
 import { POLL_MS } from '../useTrackDriver';
-import { mockParams, resetRouter } from './routerMock';
 
-jest.mock('expo-router', () => require('./routerMock').routerModule());
+jest.mock('expo-router', () => require('@/test/router').routerModule());
 jest.mock('@/services/api/riderApi', () => ({ getDriverLocation: jest.fn() }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 // One session object, as the provider hands out: a new one per render would re-render for nothing.

@@ -4,11 +4,11 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import TrackDriverScreen from '@/scheduled/TrackDriverScreen';
 import { getDriverLocation } from '@/services/api/riderApi';
 import { deferred } from '@/test/deferred';
+import { mockParams, mockRouter, resetRouter } from '@/test/router';
 
 import { carLine, distanceAway, waitingLine } from '../trackingFormat';
-import { mockParams, mockRouter, resetRouter } from './routerMock';
 
-jest.mock('expo-router', () => require('./routerMock').routerModule());
+jest.mock('expo-router', () => require('@/test/router').routerModule());
 jest.mock('@/services/api/riderApi', () => ({ getDriverLocation: jest.fn() }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/state/UserProvider', () => ({ useUser: () => ({ user: { id: 1 } }) }));

@@ -1,14 +1,14 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { act, renderHook } from '@testing-library/react-native';
 
+import { resetRouter } from '@/test/router';
 import { formatMoneyPrecise } from '@/util/money';
 
 import { useBookingConfirm } from '../useBookingConfirm';
 import { useBookingDetails } from '../useBookingDetails';
 import { useRidePreview } from '../useRidePreview';
-import { resetRouter } from './routerMock';
 
-jest.mock('expo-router', () => require('./routerMock').routerModule());
+jest.mock('expo-router', () => require('@/test/router').routerModule());
 jest.mock('@/services/api/riderApi', () => ({
   bookRide: jest.fn(),
   getPaymentMethods: jest.fn(async () => ({ success: true, paymentMethods: [] })),

@@ -4,13 +4,13 @@ import { act, renderHook } from '@testing-library/react-native';
 import { location } from '@/platform/location';
 import { getSavedAddresses, type SavedAddress } from '@/services/api/riderApi';
 import { deferred } from '@/test/deferred';
+import { mockRouter, resetRouter } from '@/test/router';
 import { ApiError } from '@/util/errorGuards';
 import { logger } from '@/util/logger';
 
 import { POSITION_TIMEOUT_MS, useBooking } from '../useBooking';
-import { mockRouter, resetRouter } from './routerMock';
 
-jest.mock('expo-router', () => require('./routerMock').routerModule());
+jest.mock('expo-router', () => require('@/test/router').routerModule());
 jest.mock('@/services/api/riderApi', () => ({ getSavedAddresses: jest.fn() }));
 jest.mock('@/platform/location', () => ({
   location: {

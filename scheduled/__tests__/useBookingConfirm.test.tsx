@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { act, renderHook } from '@testing-library/react-native';
 
-import { showAlert, type AlertButton } from '@/platform/alert';
+import { showAlert } from '@/platform/alert';
 import {
   bookRide,
   getPaymentMethods,
@@ -9,15 +9,16 @@ import {
   type PaymentMethod,
   type PaymentMethodsResult,
 } from '@/services/api/riderApi';
+import { lastAlertButtons } from '@/test/alerts';
 import { deferred } from '@/test/deferred';
+import { mockRouter, refocus, resetRouter } from '@/test/router';
 import { ApiError } from '@/util/errorGuards';
 import { logger } from '@/util/logger';
 
 import { ADD_NEW_CARD_OPTION, GOOGLE_PAY_OPTION, savedCardOption } from '../paymentOptions';
 import { useBookingConfirm, type BookingConfirmParams } from '../useBookingConfirm';
-import { mockRouter, refocus, resetRouter } from './routerMock';
 
-jest.mock('expo-router', () => require('./routerMock').routerModule());
+jest.mock('expo-router', () => require('@/test/router').routerModule());
 jest.mock('@/services/api/riderApi', () => ({ bookRide: jest.fn(), getPaymentMethods: jest.fn() }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/payments', () => ({
@@ -75,9 +76,7 @@ function confirm(p: BookingConfirmParams = params()) {
   return renderHook((props: BookingConfirmParams) => useBookingConfirm(props), { initialProps: p });
 }
 
-function lastButtons(): AlertButton[] {
-  return alert.mock.calls[alert.mock.calls.length - 1][2] as AlertButton[];
-}
+const lastButtons = () => lastAlertButtons(alert);
 
 let logs: jest.SpyInstance;
 beforeEach(() => {

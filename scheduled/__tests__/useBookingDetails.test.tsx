@@ -1,17 +1,18 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { act, renderHook } from '@testing-library/react-native';
 
-import { showAlert, type AlertButton } from '@/platform/alert';
+import { showAlert } from '@/platform/alert';
 import { links } from '@/platform/links';
 import { cancelBooking, getPickupPIN, type PickupPinResponse } from '@/services/api/riderApi';
+import { pressAlertButton } from '@/test/alerts';
 import { deferred } from '@/test/deferred';
+import { mockRouter, resetRouter } from '@/test/router';
 import { ApiError } from '@/util/errorGuards';
 import { logger } from '@/util/logger';
 
 import { useBookingDetails } from '../useBookingDetails';
-import { mockRouter, resetRouter } from './routerMock';
 
-jest.mock('expo-router', () => require('./routerMock').routerModule());
+jest.mock('expo-router', () => require('@/test/router').routerModule());
 jest.mock('@/services/api/riderApi', () => ({
   getPickupPIN: jest.fn(),
   cancelBooking: jest.fn(),
@@ -66,8 +67,7 @@ function details(booking: unknown = BOOKING) {
 
 /** Presses the button named `text` of the newest alert. */
 function press(text: string) {
-  const buttons = alert.mock.calls[alert.mock.calls.length - 1][2] as AlertButton[];
-  act(() => buttons.find((b) => b.text === text)?.onPress?.());
+  act(() => pressAlertButton(alert, text));
 }
 
 let errors: jest.SpyInstance;

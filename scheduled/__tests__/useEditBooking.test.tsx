@@ -5,12 +5,12 @@ import { showAlert, type AlertButton } from '@/platform/alert';
 import { location } from '@/platform/location';
 import { updateBooking } from '@/services/api/riderApi';
 import { deferred } from '@/test/deferred';
+import { mockRouter, resetRouter } from '@/test/router';
 import { ApiError } from '@/util/errorGuards';
 
 import { NO_FREE_COUNT_LIMIT, POSITION_TIMEOUT_MS, useEditBooking } from '../useEditBooking';
-import { mockRouter, resetRouter } from './routerMock';
 
-jest.mock('expo-router', () => require('./routerMock').routerModule());
+jest.mock('expo-router', () => require('@/test/router').routerModule());
 jest.mock('@/services/api/riderApi', () => ({ updateBooking: jest.fn() }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/platform/location', () => ({

@@ -3,12 +3,12 @@ import { act, renderHook } from '@testing-library/react-native';
 
 import { getRideById, type Ride, type RideResult } from '@/services/api/riderApi';
 import { deferred } from '@/test/deferred';
+import { mockRouter, refocus, resetRouter } from '@/test/router';
 import { ApiError } from '@/util/errorGuards';
 
 import { FIT_DELAY_MS, useRideDetails } from '../useRideDetails';
-import { mockRouter, refocus, resetRouter } from './routerMock';
 
-jest.mock('expo-router', () => require('./routerMock').routerModule());
+jest.mock('expo-router', () => require('@/test/router').routerModule());
 jest.mock('@/services/api/riderApi', () => ({ getRideById: jest.fn() }));
 
 const fetchRide = jest.mocked(getRideById);

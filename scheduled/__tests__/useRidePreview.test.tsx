@@ -1,12 +1,12 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { act, renderHook } from '@testing-library/react-native';
 
+import { mockRouter, resetRouter } from '@/test/router';
 import { logger } from '@/util/logger';
 
 import { useRidePreview, type RidePreviewParams } from '../useRidePreview';
-import { mockRouter, resetRouter } from './routerMock';
 
-jest.mock('expo-router', () => require('./routerMock').routerModule());
+jest.mock('expo-router', () => require('@/test/router').routerModule());
 
 const RIDE = {
   id: 101,

@@ -4,14 +4,14 @@ import { act, renderHook } from '@testing-library/react-native';
 import { showAlert } from '@/platform/alert';
 import { getDriverLocation, type TrackingResponse } from '@/services/api/riderApi';
 import { deferred } from '@/test/deferred';
+import { mockRouter, resetRouter } from '@/test/router';
 import { ApiError } from '@/util/errorGuards';
 
 import { calculateBearing } from '../bearing';
 import { calculateDistance } from '../distance';
 import { POLL_MS, useTrackDriver } from '../useTrackDriver';
-import { mockRouter, resetRouter } from './routerMock';
 
-jest.mock('expo-router', () => require('./routerMock').routerModule());
+jest.mock('expo-router', () => require('@/test/router').routerModule());
 jest.mock('@/services/api/riderApi', () => ({ getDriverLocation: jest.fn() }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 const mockSession: { user: { id: number | string } | null } = { user: { id: 1 } };
