@@ -14,6 +14,7 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { goBackOr } from '@/hooks/navigation';
 import { useLatestRef } from '@/hooks/useLatestRef';
 import { showAlert } from '@/platform/alert';
 import type { LatLng, MapViewHandle } from '@/platform/map';
@@ -127,7 +128,7 @@ export function useTrackDriver(bookingParam: string | string[] | undefined): Tra
     }
     console.error('Error parsing booking data:', failure);
     showAlert('Error', 'Invalid booking data');
-    router.back();
+    goBackOr(router, '/(tabs)');
   }, [param, bookingParam, router]);
 
   const applyFix = useCallback(
@@ -243,7 +244,7 @@ export function useTrackDriver(bookingParam: string | string[] | undefined): Tra
     const last = history.current.previous;
     if (last) mapRef.current?.animateToRegion(closeRegion(last), 500);
   }, []);
-  const goBack = useCallback(() => router.back(), [router]);
+  const goBack = useCallback(() => goBackOr(router, '/(tabs)'), [router]);
 
   return {
     booking,

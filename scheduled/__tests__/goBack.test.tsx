@@ -10,6 +10,7 @@ import { useBookingDetails } from '../useBookingDetails';
 import { useEditBooking } from '../useEditBooking';
 import { useRideDetails } from '../useRideDetails';
 import { useRidePreview } from '../useRidePreview';
+import { useTrackDriver } from '../useTrackDriver';
 
 jest.mock('expo-router', () => require('@/test/router').routerModule());
 // Every server call stays unanswered: only the way out is under test here.
@@ -53,12 +54,14 @@ const SCREENS: [string, () => { goBack: () => void }][] = [
   ['booking confirmation', () => useBookingConfirm({ ride, pickupDetails })],
   ['booking details', () => useBookingDetails(booking)],
   ['edit booking', () => useEditBooking(booking)],
+  ['driver tracking', () => useTrackDriver(booking)],
 ];
 
 const UNREADABLE: [string, () => unknown][] = [
   ['booking confirmation', () => useBookingConfirm({ ride: '{ride', pickupDetails })],
   ['booking details', () => useBookingDetails('{booking')],
   ['edit booking', () => useEditBooking('{booking')],
+  ['driver tracking', () => useTrackDriver('{booking')],
 ];
 
 beforeEach(() => {
