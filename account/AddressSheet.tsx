@@ -52,6 +52,7 @@ export function AddressSheet({
       visible={visible}
       animationType="slide"
       presentationStyle="pageSheet"
+      accessibilityLabel={editing ? 'Edit Address' : 'Add New Address'}
       onRequestClose={onDismiss}
     >
       <SafeAreaView style={styles.sheet}>

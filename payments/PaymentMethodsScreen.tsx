@@ -6,12 +6,15 @@ import { COLORS, SPACING, TYPOGRAPHY } from '@/design/designTokens';
 import { ErrorBox } from '@/design/ErrorBox';
 import { IconSymbol } from '@/design/IconSymbol';
 import { palette } from '@/design/theme';
+import { hitSlopFor } from '@/design/touchTarget';
 import { Button, Card, EmptyState, LoadingState, ScreenHeader } from '@/design/tokenWidgets';
 import type { PaymentMethod } from '@/services/api/records';
 
 import { methodLabel, methodMark } from './methodRows';
 import { withPaymentsGuard } from './paymentsGuard';
 import { usePaymentMethods } from './usePaymentMethods';
+
+const DELETE_ICON_SIZE = 22;
 
 function MethodRow({ method, onDelete }: { method: PaymentMethod; onDelete: () => void }) {
   const label = methodLabel(method);
@@ -32,9 +35,9 @@ function MethodRow({ method, onDelete }: { method: PaymentMethod; onDelete: () =
         accessibilityRole="button"
         accessibilityLabel={`Delete ${label}`}
         onPress={onDelete}
-        hitSlop={8}
+        hitSlop={hitSlopFor(DELETE_ICON_SIZE)}
       >
-        <IconSymbol name="trash" size={22} color={palette.danger} />
+        <IconSymbol name="trash" size={DELETE_ICON_SIZE} color={palette.danger} />
       </Pressable>
     </Card>
   );

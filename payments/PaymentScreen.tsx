@@ -31,7 +31,7 @@ function PaymentOptionRow({ method, name, selected, processing, onPress }: Optio
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={name}
-      accessibilityState={{ selected, disabled: processing }}
+      accessibilityState={{ selected, disabled: processing, busy: selected && processing }}
       disabled={processing}
       onPress={onPress}
       style={[styles.option, selected && styles.optionChosen, processing && styles.dimmed]}

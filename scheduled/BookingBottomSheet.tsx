@@ -23,6 +23,7 @@ import {
 } from 'react-native';
 
 import { BORDER_RADIUS, COLORS, SHADOWS, SPACING } from '@/design/designTokens';
+import { verticalHitSlop } from '@/design/touchTarget';
 
 import {
   DRAG_SLOP,
@@ -35,6 +36,9 @@ import {
 /** How far below the content area's top edge the tap-to-open layer begins. */
 const TAP_LAYER_OFFSET = 50;
 const CONTENT_END_ROOM = 100;
+const HANDLE_HEIGHT = 4;
+// The handle row draws 24 points high across the sheet.
+const HANDLE_HIT_SLOP = verticalHitSlop(SPACING.md + HANDLE_HEIGHT + SPACING.sm);
 
 interface BookingBottomSheetProps {
   /** The scrolling content. */
@@ -161,6 +165,7 @@ export function BookingBottomSheet({ children, bar }: BookingBottomSheetProps) {
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={open ? 'Sheet handle' : 'Open sheet'}
+        hitSlop={HANDLE_HIT_SLOP}
         onPress={handleBottomSheetPress}
         style={styles.handleArea}
       >
@@ -185,6 +190,7 @@ export function BookingBottomSheet({ children, bar }: BookingBottomSheetProps) {
         {open ? null : (
           <Pressable
             testID="booking-sheet-tap-layer"
+            accessibilityRole="button"
             accessibilityLabel="Open sheet"
             onPress={handleBottomSheetPress}
             style={styles.tapLayer}
@@ -207,7 +213,12 @@ const styles = StyleSheet.create({
     ...SHADOWS.xl,
   },
   handleArea: { alignItems: 'center', paddingTop: SPACING.md, paddingBottom: SPACING.sm },
-  handle: { width: 40, height: 4, borderRadius: 2, backgroundColor: COLORS.border },
+  handle: {
+    width: 40,
+    height: HANDLE_HEIGHT,
+    borderRadius: HANDLE_HEIGHT / 2,
+    backgroundColor: COLORS.border,
+  },
   content: { flex: 1 },
   scrollContent: {
     paddingHorizontal: SPACING.base,

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { BUTTONS, COLORS, SHADOWS, SPACING, TYPOGRAPHY } from '@/design/designTokens';
 import { IconSymbol } from '@/design/IconSymbol';
 import { palette } from '@/design/theme';
+import { hitSlopFor } from '@/design/touchTarget';
 
 import { BookingBottomSheet } from './BookingBottomSheet';
 import { BookingMap } from './BookingMap';
@@ -55,6 +56,7 @@ export default function BookingScreen() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Back"
+          hitSlop={hitSlopFor(BACK)}
           onPress={booking.goBack}
           style={styles.back}
         >
@@ -74,6 +76,7 @@ export default function BookingScreen() {
         bar={
           <Pressable
             accessibilityRole="button"
+            accessibilityLabel="Continue to Payment"
             accessibilityState={{ disabled: !pickup }}
             disabled={!pickup}
             onPress={booking.handleContinue}

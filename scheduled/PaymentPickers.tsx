@@ -18,6 +18,7 @@ import { IconCircle } from '@/design/IconCircle';
 import { IconSymbol } from '@/design/IconSymbol';
 import { palette } from '@/design/theme';
 import { Card } from '@/design/tokenWidgets';
+import { hitSlopFor } from '@/design/touchTarget';
 import type { PaymentMethod } from '@/services/api/records';
 
 import {
@@ -33,6 +34,7 @@ import {
 
 const SELECTED_ICON = '#4285F4';
 const IDLE_ICON = '#999999';
+const CLOSE_SIZE = 32;
 
 export interface PaymentMethodSelectorProps {
   paymentMethods: PaymentMethod[];
@@ -173,7 +175,13 @@ export function PaymentMethodModal({
     onClose();
   };
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      accessibilityLabel="Payment Method"
+      onRequestClose={onClose}
+    >
       <View style={styles.layer}>
         <Pressable
           accessibilityRole="button"
@@ -184,8 +192,18 @@ export function PaymentMethodModal({
         <View style={styles.panel}>
           <View style={styles.sheetHeader}>
             <Text style={styles.sheetTitle}>Payment Method</Text>
-            <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose}>
-              <IconCircle name="xmark" size={32} iconSize={18} background={palette.ground} />
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              hitSlop={hitSlopFor(CLOSE_SIZE)}
+              onPress={onClose}
+            >
+              <IconCircle
+                name="xmark"
+                size={CLOSE_SIZE}
+                iconSize={18}
+                background={palette.ground}
+              />
             </Pressable>
           </View>
           <ScrollView style={styles.list}>

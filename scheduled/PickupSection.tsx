@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AddressAutocomplete } from '@/design/AddressAutocomplete';
 import { BORDER_RADIUS, CARDS, COLORS, SPACING, TYPOGRAPHY } from '@/design/designTokens';
 import { IconSymbol } from '@/design/IconSymbol';
+import { hitSlopFor } from '@/design/touchTarget';
 
 import { savedLabelIcon, savedLabelText } from './savedPlaces';
 import { StopBadge, type StopNumber } from './StopBadge';
@@ -21,42 +22,60 @@ type PickupProps = Pick<
   | 'chooseAddress'
 >;
 
+const ICON_SIZE = 20;
+
+/**
+ * The opener and the clear button sit side by side in one frame (a button inside a button is
+ * one control to a screen reader, so the clear could not be reached).
+ */
 function Dropdown({ selectedSaved, openList, clearSaved }: PickupProps) {
+  const label = selectedSaved
+    ? `${savedLabelText(selectedSaved.label)}, ${selectedSaved.address}`
+    : 'Select saved address';
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={
-        selectedSaved ? savedLabelText(selectedSaved.label) : 'Select saved address'
-      }
-      onPress={openList}
-      style={styles.dropdown}
-    >
+    <View style={styles.dropdown}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={openList}
+        style={styles.opener}
+      >
+        {selectedSaved ? (
+          <>
+            <IconSymbol
+              name={savedLabelIcon(selectedSaved.label)}
+              size={ICON_SIZE}
+              color={COLORS.accent}
+            />
+            <View style={styles.dropdownText}>
+              <Text style={styles.dropdownLabel}>{savedLabelText(selectedSaved.label)}</Text>
+              <Text style={styles.dropdownAddress} numberOfLines={1}>
+                {selectedSaved.address}
+              </Text>
+            </View>
+          </>
+        ) : (
+          <>
+            <IconSymbol name="mappin" size={ICON_SIZE} color={COLORS.textSecondary} />
+            <Text style={[styles.dropdownText, styles.placeholder]}>Select saved address</Text>
+          </>
+        )}
+      </Pressable>
       {selectedSaved ? (
-        <>
-          <IconSymbol name={savedLabelIcon(selectedSaved.label)} size={20} color={COLORS.accent} />
-          <View style={styles.dropdownText}>
-            <Text style={styles.dropdownLabel}>{savedLabelText(selectedSaved.label)}</Text>
-            <Text style={styles.dropdownAddress} numberOfLines={1}>
-              {selectedSaved.address}
-            </Text>
-          </View>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Clear saved address"
-            onPress={clearSaved}
-            hitSlop={8}
-          >
-            <IconSymbol name="xmark.circle.fill" size={20} color={COLORS.textTertiary} />
-          </Pressable>
-        </>
-      ) : (
-        <>
-          <IconSymbol name="mappin" size={20} color={COLORS.textSecondary} />
-          <Text style={[styles.dropdownText, styles.placeholder]}>Select saved address</Text>
-        </>
-      )}
-      <IconSymbol name="chevron.down" size={20} color={COLORS.textSecondary} />
-    </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Clear saved address"
+          onPress={clearSaved}
+          hitSlop={hitSlopFor(ICON_SIZE)}
+        >
+          <IconSymbol name="xmark.circle.fill" size={ICON_SIZE} color={COLORS.textTertiary} />
+        </Pressable>
+      ) : null}
+      {/* The chevron opens the list too; the opener already names it for screen readers. */}
+      <Pressable accessible={false} focusable={false} onPress={openList}>
+        <IconSymbol name="chevron.down" size={ICON_SIZE} color={COLORS.textSecondary} />
+      </Pressable>
+    </View>
   );
 }
 
@@ -115,11 +134,20 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: SPACING.md,
-    padding: SPACING.base,
+    paddingRight: SPACING.base,
     borderWidth: 1,
     borderColor: COLORS.border,
     borderRadius: BORDER_RADIUS.md,
     backgroundColor: COLORS.surface,
+  },
+  // Takes the frame's padding, so the whole left of the frame opens the list.
+  opener: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.md,
+    paddingVertical: SPACING.base,
+    paddingLeft: SPACING.base,
   },
   dropdownText: { flex: 1 },
   dropdownLabel: { ...TYPOGRAPHY.bodyLarge, color: COLORS.textPrimary, fontWeight: '600' },

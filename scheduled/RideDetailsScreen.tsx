@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { BUTTONS, COLORS, SHADOWS, SPACING, TYPOGRAPHY } from '@/design/designTokens';
 import { HeaderBar } from '@/design/HeaderBar';
 import { IconSymbol } from '@/design/IconSymbol';
+import { verticalHitSlop } from '@/design/touchTarget';
 
 import { DepartureCard, DriverCard } from './RideCards';
 import { seatPriceText } from './rideDetailsFormat';
@@ -24,7 +25,12 @@ export default function RideDetailsScreen() {
       <SafeAreaView style={[styles.safe, styles.centred]}>
         <IconSymbol name="exclamationmark.triangle" size={48} color={COLORS.textTertiary} />
         <Text style={styles.notFound}>Ride not found</Text>
-        <Pressable accessibilityRole="link" onPress={goBack}>
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel="Go Back"
+          hitSlop={verticalHitSlop(TYPOGRAPHY.bodyLarge.lineHeight)}
+          onPress={goBack}
+        >
           <Text style={styles.goBack}>Go Back</Text>
         </Pressable>
       </SafeAreaView>

@@ -3,9 +3,12 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 
 import { BORDER_RADIUS, COLORS, SPACING, TYPOGRAPHY } from '@/design/designTokens';
 import { IconSymbol } from '@/design/IconSymbol';
+import { hitSlopFor } from '@/design/touchTarget';
 import type { SavedAddress } from '@/services/api/riderApi';
 
 import { savedLabelIcon, savedLabelText } from './savedPlaces';
+
+const CLOSE_ICON_SIZE = 22;
 
 interface SavedAddressListProps {
   visible: boolean;
@@ -23,18 +26,32 @@ export function SavedAddressList({
   onClose,
 }: SavedAddressListProps) {
   return (
-    <Modal visible={visible} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="slide"
+      accessibilityLabel="Saved Addresses"
+      onRequestClose={onClose}
+    >
       <View style={styles.frame}>
         <Pressable
+          accessibilityRole="button"
           accessibilityLabel="Close saved addresses"
           style={styles.backdrop}
           onPress={onClose}
         />
         <View style={styles.panel}>
           <View style={styles.header}>
-            <Text style={styles.title}>Saved Addresses</Text>
-            <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose}>
-              <IconSymbol name="xmark" size={22} color={COLORS.textPrimary} />
+            <Text accessibilityRole="header" style={styles.title}>
+              Saved Addresses
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Close"
+              hitSlop={hitSlopFor(CLOSE_ICON_SIZE)}
+              onPress={onClose}
+            >
+              <IconSymbol name="xmark" size={CLOSE_ICON_SIZE} color={COLORS.textPrimary} />
             </Pressable>
           </View>
           <ScrollView contentContainerStyle={styles.rows}>

@@ -16,8 +16,10 @@ type Style = Record<string, unknown>;
 // A lower bound of the average glyph width, as a share of the font size.
 const GLYPH_WIDTH = 0.4;
 const DEFAULT_FONT_SIZE = 14;
-// A control that fills its parent's width is at least this wide on the narrowest phone.
-const FILLED_WIDTH = 288;
+// A control that fills its parent is at least this large on the narrowest phone.
+const FILLED_SIZE = 288;
+// A control with flex 1 shares a row with at most two others there.
+const SHARED_ROW_WIDTH = 88;
 
 const num = (value: unknown): number | undefined =>
   typeof value === 'number' && Number.isFinite(value) ? value : undefined;
@@ -103,10 +105,24 @@ export function drawnBox(node: ReactTestInstance): Box {
     edge(style, 'padding', 'Bottom') +
     border(style, 'Top') +
     border(style, 'Bottom');
-  const fills = style.alignSelf === 'stretch' || style.width === '100%';
+  // Stretched, or pinned to both edges of its parent (a backdrop): as large as the parent.
+  const pinned = (a: string, b: string) =>
+    style.position === 'absolute' && style[a] === 0 && style[b] === 0;
+  const fillsWidth =
+    style.alignSelf === 'stretch' || style.width === '100%' || pinned('left', 'right');
+  const fillsHeight = style.height === '100%' || pinned('top', 'bottom');
   return {
-    width: num(style.width) ?? Math.max(width, num(style.minWidth) ?? 0, fills ? FILLED_WIDTH : 0),
-    height: num(style.height) ?? Math.max(height, num(style.minHeight) ?? 0),
+    width:
+      num(style.width) ??
+      Math.max(
+        width,
+        num(style.minWidth) ?? 0,
+        fillsWidth ? FILLED_SIZE : 0,
+        (num(style.flex) ?? 0) >= 1 ? SHARED_ROW_WIDTH : 0,
+      ),
+    height:
+      num(style.height) ??
+      Math.max(height, num(style.minHeight) ?? 0, fillsHeight ? FILLED_SIZE : 0),
   };
 }
 

@@ -7,6 +7,7 @@ import { ApiError } from '@/util/errorGuards';
 import { PaymentLine } from '../PaymentLine';
 
 import { deferred } from '@/test/deferred';
+import { expectAccessibleControl } from '@/test/touchTarget';
 
 const mockFlags = { payments: true };
 jest.mock('@/config/features', () => ({
@@ -155,6 +156,18 @@ describe('PaymentLine with online payments on', () => {
 
     fireEvent.press(screen.getByRole('button'));
     expect(mockPush).toHaveBeenCalledWith('/payment-methods');
+  });
+
+  it('reads the amount and the method, and takes a 44-point tap', async () => {
+    methodsCall.mockResolvedValue({
+      success: true,
+      paymentMethods: [method('a', { brand: 'Visa', last4: '4242' })],
+    });
+    await renderLine();
+
+    const line = screen.getByRole('button');
+    expect(line.props.accessibilityLabel).toMatch(/^38 MAD, /);
+    expectAccessibleControl(line);
   });
 
   it('sends nothing without a signed-in rider', async () => {

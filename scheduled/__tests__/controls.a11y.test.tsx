@@ -1,0 +1,119 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import type { PaymentMethod, SavedAddress } from '@/services/api/records';
+import { expectAccessibleControl, expectAccessibleControls } from '@/test/touchTarget';
+
+import { PaymentMethodModal } from '../PaymentPickers';
+import { PickupSection } from '../PickupSection';
+import { SavedAddressList } from '../SavedAddressList';
+import { TrackingMap } from '../TrackingMap';
+
+const queryAll = (role: Parameters<typeof screen.queryAllByRole>[0]) => screen.queryAllByRole(role);
+
+const HOME = {
+  id: 1,
+  label: 'home',
+  address: '12 Rue Ibnou Majid, Casablanca',
+  isDefault: true,
+} as SavedAddress;
+const WORK = {
+  id: 2,
+  label: 'work',
+  address: 'Twin Center, Casablanca',
+  isDefault: false,
+} as SavedAddress;
+
+function renderPickup(selectedSaved: SavedAddress | null) {
+  const props = {
+    savedAddresses: [HOME, WORK],
+    selectedSaved,
+    addressText: '',
+    currentLocation: null,
+    openList: jest.fn(),
+    clearSaved: jest.fn(),
+    changeText: jest.fn(),
+    chooseAddress: jest.fn(),
+  };
+  render(<PickupSection {...(props as unknown as Parameters<typeof PickupSection>[0])} />);
+  return props;
+}
+
+describe('pickup dropdown', () => {
+  it('without a choice: one opener named by its placeholder', () => {
+    const props = renderPickup(null);
+    const opener = screen.getByRole('button', { name: 'Select saved address' });
+    expectAccessibleControl(opener);
+    fireEvent.press(opener);
+    expect(props.openList).toHaveBeenCalledTimes(1);
+    expect(screen.queryByRole('button', { name: 'Clear saved address' })).toBeNull();
+  });
+
+  it('with a choice: the opener reads the place and its address, and the clear button stands beside it', () => {
+    const props = renderPickup(HOME);
+    const opener = screen.getByRole('button', { name: 'Home, 12 Rue Ibnou Majid, Casablanca' });
+    const clear = screen.getByRole('button', { name: 'Clear saved address' });
+    expectAccessibleControl(opener);
+    expectAccessibleControl(clear);
+    // Side by side, not one inside the other: a screen reader reaches both.
+    expect(opener.findAll((node) => node === clear)).toHaveLength(0);
+    fireEvent.press(clear);
+    expect(props.clearSaved).toHaveBeenCalledTimes(1);
+    expect(props.openList).not.toHaveBeenCalled();
+  });
+});
+
+describe('saved addresses sheet', () => {
+  it('names the sheet, marks the chosen row selected, and every control reaches 44 points', () => {
+    render(
+      <SavedAddressList
+        visible
+        addresses={[HOME, WORK]}
+        selected={WORK}
+        onChoose={() => {}}
+        onClose={() => {}}
+      />,
+    );
+    expect(expectAccessibleControls(queryAll)).toBe(4);
+    const rows = screen.getAllByRole('button', { name: /Casablanca$/ });
+    expect(rows.map((row) => row.props.accessibilityState)).toEqual([
+      { selected: false },
+      { selected: true },
+    ]);
+  });
+});
+
+describe('payment method sheet', () => {
+  it('every control of the sheet is labelled and reaches 44 points', () => {
+    const visa = { id: 'pm_1', type: 'card', brand: 'visa', last4: '4242' } as PaymentMethod;
+    render(
+      <PaymentMethodModal
+        visible
+        paymentMethods={[visa]}
+        selectedPaymentOption={null}
+        onSelect={() => {}}
+        onClose={() => {}}
+      />,
+    );
+    expect(expectAccessibleControls(queryAll)).toBe(4);
+  });
+});
+
+describe('tracking map', () => {
+  it('the centre button is labelled and 48 points round', () => {
+    render(
+      <TrackingMap
+        pickup={{ latitude: 33.59, longitude: -7.62 }}
+        driver={{ latitude: 33.6, longitude: -7.6 }}
+        pickupAddress="Place Mohammed V"
+        driverName="Hicham"
+        rotation={90}
+        routeLine={[]}
+        mapRef={{ current: null }}
+        onMapReady={() => {}}
+        onPanDrag={() => {}}
+        onRecentre={() => {}}
+      />,
+    );
+    expectAccessibleControl(screen.getByRole('button', { name: 'Centre on driver' }));
+  });
+});
