@@ -1,7 +1,56 @@
 // https://docs.expo.dev/guides/using-eslint/
+/* global __dirname */
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
+
+// Which folders may import which: screens -> state/ and services/ -> platform/, never back up.
+// A test in a folder's __tests__ counts as that folder.
+const FEATURES = ['shell', 'rides', 'account', 'payments', 'scheduled'];
+const FOLDERS = [
+  'app',
+  'config',
+  'util',
+  'hooks',
+  'services',
+  'state',
+  'platform',
+  'design',
+  ...FEATURES,
+];
+const dir = (name) => `./${name}`;
+const allBut = (...kept) => FOLDERS.filter((name) => !kept.includes(name)).map(dir);
+
+const DESIGN_MESSAGE = 'design/ imports only design/, util/ and the places client.';
+const LAYER_ZONES = [
+  {
+    target: [...FEATURES, 'design', 'hooks'].map(dir),
+    from: ['./services/tokenStorage.ts', './services/tokenRefresh.ts'],
+    message: 'Screens reach the tokens through the session (state/), never storage or refresh.',
+  },
+  ...FEATURES.map((feature) => ({
+    target: dir(feature),
+    from: FEATURES.filter((other) => other !== feature).map(dir),
+    message: 'Feature folders do not import each other: move what they share down a floor.',
+  })),
+  {
+    target: './services',
+    from: './state',
+    message: 'services/ is below state/: it may not import it.',
+  },
+  { target: './design', from: allBut('design', 'util', 'services'), message: DESIGN_MESSAGE },
+  {
+    target: './design',
+    from: './services',
+    except: ['./placesClient.ts'],
+    message: DESIGN_MESSAGE,
+  },
+  {
+    target: './platform',
+    from: allBut('platform', 'config'),
+    message: 'platform/ imports only platform/ and config/.',
+  },
+];
 
 const PHONE_LIBRARIES = [
   'expo-secure-store',
@@ -25,6 +74,18 @@ module.exports = defineConfig([
       'bench/work/*',
       'expo-env.d.ts',
     ],
+  },
+  {
+    settings: {
+      'import/resolver': {
+        typescript: { project: './tsconfig.json' },
+        node: true,
+      },
+    },
+    rules: {
+      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: LAYER_ZONES }],
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+    },
   },
   {
     files: ['**/*.{ts,tsx,js,jsx}'],
