@@ -7,11 +7,10 @@ import MenuScreen from '@/account/MenuScreen';
 import { NotificationCard } from '@/account/NotificationCard';
 import { getRiderProfile } from '@/services/api/profileApi';
 import type { Notification, SavedAddress } from '@/services/api/riderApi';
+import { createSession } from '@/test/session';
 import { expectAccessibleControl, expectAccessibleControls } from '@/test/touchTarget';
 
-import { createSession } from './harness';
-
-jest.mock('expo-router', () => require('./harness').routerModule());
+jest.mock('expo-router', () => require('@/test/router').routerModule());
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/services/api/profileApi', () => ({ getRiderProfile: jest.fn() }));
 jest.mock('@/platform/device', () => ({ configuredAppVersion: jest.fn(() => '2.3.4') }));
