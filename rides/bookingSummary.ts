@@ -47,7 +47,7 @@ export function filterBookings(bookings: readonly Booking[], filter: BookingFilt
 }
 
 export function statusText(status: unknown): string {
-  if (typeof status !== 'string' || status === '') return '';
+  if (!isNonEmptyString(status)) return '';
   return status.charAt(0).toUpperCase() + status.slice(1);
 }
 

@@ -1,6 +1,6 @@
 /** The texts of the ride details screen, from a ride as the server sent it. */
 import { formatMoneyPrecise } from '@/util/money';
-import { isFiniteNumber, isNonEmptyText, isRecord } from '@/util/guards';
+import { isFiniteNumber, isNonEmptyString, isNonEmptyText, isRecord } from '@/util/guards';
 import { perSeatPrice } from '@/util/seatPrice';
 
 const LOCALE = 'en-US';
@@ -9,7 +9,7 @@ const NO_DATE = '—';
 type CarField = 'carMake' | 'carModel' | 'carYear' | 'carColor';
 
 function readDate(text: unknown): Date | null {
-  if (typeof text !== 'string' || text === '') return null;
+  if (!isNonEmptyString(text)) return null;
   const date = new Date(text);
   return Number.isNaN(date.getTime()) ? null : date;
 }

@@ -5,7 +5,7 @@
  */
 import { PLACES_API_KEY, PLACES_BASE_URL, PLACES_KEY_SETTING } from '@/config/places';
 import { fetchTextWithTimeout } from '@/services/api/timedFetch';
-import { isFiniteNumber, isRecord } from '@/util/guards';
+import { isFiniteNumber, isNonEmptyString, isRecord } from '@/util/guards';
 import { logger } from '@/util/logger';
 
 export interface AddressDetails {
@@ -81,7 +81,7 @@ export function readPredictions(answer: unknown): PlacePrediction[] {
   if (!isRecord(answer) || !Array.isArray(answer.predictions)) return [];
   const rows: PlacePrediction[] = [];
   for (const item of answer.predictions) {
-    if (!isRecord(item) || typeof item.place_id !== 'string' || item.place_id === '') continue;
+    if (!isRecord(item) || !isNonEmptyString(item.place_id)) continue;
     if (typeof item.description !== 'string') continue;
     const formatting = isRecord(item.structured_formatting) ? item.structured_formatting : {};
     rows.push({

@@ -8,6 +8,7 @@
  */
 import { secureStorage } from '@/platform/secureStorage';
 import { storage } from '@/platform/storage';
+import { isNonEmptyString } from '@/util/guards';
 import { logger } from '@/util/logger';
 
 const CONTEXT = 'tokenStorage';
@@ -125,7 +126,7 @@ async function removePair(): Promise<void> {
 
 export async function hasAccessToken(): Promise<boolean> {
   const token = await getAccessToken();
-  return token !== null && token !== '';
+  return isNonEmptyString(token);
 }
 
 /**
