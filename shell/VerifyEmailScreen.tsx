@@ -17,9 +17,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { BORDER_RADIUS, COLORS, SPACING, TYPOGRAPHY } from '@/design/designTokens';
 import { HeaderBar } from '@/design/HeaderBar';
 import { IconCircle } from '@/design/IconCircle';
+import { verticalHitSlop } from '@/design/touchTarget';
 import { paramText } from '@/util/routeParams';
 
 import { useVerifyEmail } from './useVerifyEmail';
+
+const RESEND_HIT_SLOP = verticalHitSlop(TYPOGRAPHY.bodySmall.lineHeight);
 
 export { CODE_LENGTH, RESEND_PAUSE_SECONDS, VERIFY_TEXTS } from './useVerifyEmail';
 
@@ -106,7 +109,12 @@ export default function VerifyEmailScreen() {
               {`Resend in ${secondsLeft}s`}
             </Text>
           ) : (
-            <Pressable onPress={code.resend} accessibilityRole="button">
+            <Pressable
+              onPress={code.resend}
+              accessibilityRole="button"
+              accessibilityLabel="Resend Code"
+              hitSlop={RESEND_HIT_SLOP}
+            >
               <Text style={styles.resendLink}>Resend Code</Text>
             </Pressable>
           )}

@@ -13,6 +13,10 @@ import {
 } from 'react-native';
 
 import { palette } from '@/design/theme';
+import { hitSlopFor } from '@/design/touchTarget';
+
+// "← Back" draws one line of 16-point text with 4 points above and below, about 40 wide.
+const BACK_HIT_SLOP = hitSlopFor(36, 2 * 4 + 16 * 1.2);
 
 export function BackLink({ onPress, disabled }: { onPress: () => void; disabled?: boolean }) {
   return (
@@ -20,7 +24,8 @@ export function BackLink({ onPress, disabled }: { onPress: () => void; disabled?
       onPress={onPress}
       disabled={disabled}
       accessibilityRole="button"
-      hitSlop={8}
+      accessibilityLabel="Back"
+      hitSlop={BACK_HIT_SLOP}
       style={styles.back}
     >
       <Text style={styles.backText}>← Back</Text>
@@ -139,6 +144,7 @@ const styles = StyleSheet.create({
   inputError: { borderColor: palette.danger, borderWidth: 2 },
   fieldError: { color: palette.danger, fontSize: 13, marginTop: 4 },
   brandButton: {
+    alignSelf: 'stretch',
     backgroundColor: palette.brand,
     borderRadius: 12,
     minHeight: 52,

@@ -139,6 +139,15 @@ export function touchTarget(node: ReactTestInstance): Box {
   };
 }
 
+/** Letters and digits only, in lower case: arrows and dots are not read as words. */
+function words(text: string): string {
+  return text
+    .toLowerCase()
+    .replace(/[^\p{L}\p{N}\s]/gu, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
+}
+
 /** The texts a control shows, without icon glyphs. */
 export function visibleTexts(node: ReactTestInstance): string[] {
   const texts: string[] = [];
@@ -164,7 +173,7 @@ export function expectAccessibleControl(node: ReactTestInstance, min = 44): void
   const label: unknown = node.props.accessibilityLabel ?? node.props['aria-label'];
   const texts = visibleTexts(node);
   if (typeof label === 'string') {
-    for (const text of texts) expect(label.toLowerCase()).toContain(text.toLowerCase());
+    for (const text of texts) expect(words(label)).toContain(words(text));
   } else {
     // Without a label the name is the texts themselves.
     expect(texts.length).toBeGreaterThan(0);
