@@ -25,6 +25,7 @@ import { IconSymbol } from '@/design/IconSymbol';
 import { SectionLabel } from '@/design/SectionLabel';
 import { palette, radius, spacing, typography } from '@/design/theme';
 import { Card, SegmentedControl } from '@/design/themeWidgets';
+import { hitSlopFor, verticalHitSlop } from '@/design/touchTarget';
 import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { getSavedAddresses } from '@/services/api/savedAddressApi';
 import { useTripState } from '@/state/TripProvider';
@@ -151,6 +152,7 @@ const HomeHeader = memo(function HomeHeader({ onMenu }: { onMenu: () => void }) 
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Menu"
+        hitSlop={hitSlopFor(ROUND)}
         onPress={onMenu}
         style={styles.roundButton}
       >
@@ -176,12 +178,17 @@ const RideInProgressCard = memo(function RideInProgressCard({
   dropoff: string;
   onPress: () => void;
 }) {
+  const route = `${pickup} \u2192 ${dropoff}`;
   return (
-    <Pressable accessibilityRole="button" accessibilityLabel="Ride in progress" onPress={onPress}>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={`Ride in progress, ${route}`}
+      onPress={onPress}
+    >
       <Card style={styles.tripCard}>
         <SectionLabel text="Ride in progress" />
         <Text style={styles.tripRoute} numberOfLines={1}>
-          {`${pickup} \u2192 ${dropoff}`}
+          {route}
         </Text>
       </Card>
     </Pressable>
@@ -206,7 +213,7 @@ const PlacesCard = memo(function PlacesCard({
     <Card style={styles.placesCard}>
       {loading ? (
         <View style={styles.placesMessage}>
-          <ActivityIndicator size="small" color={palette.ink} />
+          <ActivityIndicator accessibilityLabel="Loading" size="small" color={palette.ink} />
         </View>
       ) : shown.length > 0 ? (
         shown.map((place, index) => (
@@ -225,6 +232,7 @@ const PlacesCard = memo(function PlacesCard({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Add a place"
+            hitSlop={verticalHitSlop(typography.bodyStrong.lineHeight)}
             onPress={onAddPlace}
           >
             <Text style={styles.actionText}>Add a place</Text>
@@ -247,7 +255,7 @@ const RideTiles = memo(function RideTiles({ onCityRide }: { onCityRide: () => vo
       <View style={styles.tiles}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="City ride"
+          accessibilityLabel="City ride, Name your fare"
           onPress={onCityRide}
           style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
         >
@@ -285,7 +293,7 @@ const PlaceRow = memo(function PlaceRow({
       {divided ? <View style={styles.rowDivider} /> : null}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={address}
+        accessibilityLabel={second ? `${address}, ${second}` : address}
         onPress={onPress}
         style={({ pressed }) => [styles.placeRow, pressed && styles.pressed]}
       >
@@ -352,7 +360,8 @@ const styles = StyleSheet.create({
   placesMessage: { padding: spacing.xl, alignItems: 'center', gap: spacing.xs },
   emptyTitle: { ...typography.bodyStrong, color: palette.textPrimary },
   emptyText: { ...typography.caption, color: palette.textSecondary, textAlign: 'center' },
-  actionText: { ...typography.bodyStrong, color: palette.brandPressed, marginTop: spacing.sm },
+  // Ink, not the brand blue: that blue is too light on the white card to read.
+  actionText: { ...typography.bodyStrong, color: palette.ink, marginTop: spacing.sm },
   rowDivider: {
     height: StyleSheet.hairlineWidth,
     backgroundColor: palette.divider,

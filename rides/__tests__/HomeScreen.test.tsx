@@ -9,6 +9,7 @@ import { deferred } from '@/test/deferred';
 import { makeTrip } from '@/test/fixtures';
 import { mockRouter, resetRouter } from '@/test/router';
 import { createTripHarness } from '@/test/tripHarness';
+import { expectAccessibleControls } from '@/test/touchTarget';
 
 // Home keeps focus for the whole suite; focus changes are covered with the real router.
 jest.mock('expo-router', () => {
@@ -82,12 +83,21 @@ describe('greeting and ways in', () => {
     renderHome();
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Where to?' }));
-    fireEvent.press(screen.getByRole('button', { name: 'City ride' }));
+    fireEvent.press(screen.getByRole('button', { name: 'City ride, Name your fare' }));
     expect(mockRouter.push.mock.calls).toEqual([['/request-ride'], ['/request-ride']]);
     fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
     expect(mockRouter.push).toHaveBeenLastCalledWith('/(tabs)/menu');
     // Delivery is switched off in this build.
     expect(screen.queryByText('Delivery')).toBeNull();
+  });
+
+  it('names every control by what it shows and gives each a 44-point target', async () => {
+    savedMock.mockResolvedValue(answer(places(2)));
+    renderHome();
+    await settle();
+    fireEvent.press(screen.getByRole('button', { name: 'Saved' }));
+    // Menu, Where to?, two segments, two places, City ride.
+    expect(expectAccessibleControls((role) => screen.queryAllByRole(role))).toBe(7);
   });
 });
 
@@ -104,7 +114,7 @@ describe('saved places', () => {
     expect(screen.getAllByTestId('place-icon-mappin')).toHaveLength(5);
     expect(screen.getByText('5 Rue E')).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: '2 Rue B' }));
+    fireEvent.press(screen.getByRole('button', { name: /^2 Rue B\b/ }));
     expect(mockRouter.push).toHaveBeenCalledWith('/request-ride');
   });
 
@@ -178,7 +188,9 @@ describe('a trip in progress', () => {
     harness.update({ activeTrip: makeTrip() });
     expect(mockRouter.push).toHaveBeenCalledTimes(1);
     expect(mockRouter.push).toHaveBeenCalledWith('/trip-status');
-    const card = screen.getByRole('button', { name: 'Ride in progress' });
+    const card = screen.getByRole('button', {
+      name: 'Ride in progress, Twin Center, Casablanca \u2192 Morocco Mall',
+    });
     expect(within(card).getByText('Twin Center, Casablanca \u2192 Morocco Mall')).toBeTruthy();
 
     // A reload of the same trip just before the trip screen takes focus pushes nothing more.

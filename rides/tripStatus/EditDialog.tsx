@@ -12,19 +12,29 @@ interface EditDialogProps {
 }
 
 /** Asks before the search stops for an edit. Taps on the backdrop do nothing. */
+const TITLE = 'Edit your ride?';
+
 export const EditDialog = memo(function EditDialog({
   visible,
   onCancel,
   onContinue,
 }: EditDialogProps) {
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onCancel}>
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      accessibilityLabel={TITLE}
+      onRequestClose={onCancel}
+    >
       <View style={styles.backdrop}>
         <View style={styles.card} accessibilityViewIsModal>
           <View style={styles.icon}>
             <IconSymbol name="mappin" size={24} color={palette.ink} />
           </View>
-          <Text style={styles.title}>Edit your ride?</Text>
+          <Text accessibilityRole="header" style={styles.title}>
+            {TITLE}
+          </Text>
           <Text style={styles.text}>
             Searching for drivers will stop so you can change your ride details.
           </Text>

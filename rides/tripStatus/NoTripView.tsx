@@ -15,7 +15,7 @@ export function NoTripView({ isLoading, noDriversFound, error, onRequest }: NoTr
   if (isLoading) {
     return (
       <View style={styles.centre}>
-        <ActivityIndicator size="large" color={palette.ink} />
+        <ActivityIndicator accessibilityLabel="Loading" size="large" color={palette.ink} />
       </View>
     );
   }

@@ -9,6 +9,7 @@ import { IconSymbol } from '@/design/IconSymbol';
 import { SectionLabel } from '@/design/SectionLabel';
 import { palette, radius, spacing, typography } from '@/design/theme';
 import { Card, FareStepper, PrimaryButton } from '@/design/themeWidgets';
+import { hitSlopFor } from '@/design/touchTarget';
 import type { Bid, BidId } from '@/services/api/tripApi';
 
 import { FARE_STEP, type FareChip } from '../fare';
@@ -20,6 +21,10 @@ interface OffersCardProps {
   accepting: BidId | null;
   onAccept: (bid: Bid) => void;
 }
+
+const ACCEPT_WIDTH = 76;
+const ACCEPT_HEIGHT = 32;
+const ACCEPT_HIT_SLOP = hitSlopFor(ACCEPT_WIDTH, ACCEPT_HEIGHT);
 
 export const OffersCard = memo(function OffersCard({ bids, accepting, onAccept }: OffersCardProps) {
   const busy = accepting !== null;
@@ -44,12 +49,17 @@ export const OffersCard = memo(function OffersCard({ bids, accepting, onAccept }
                 accessibilityRole="button"
                 accessibilityLabel="Accept"
                 accessibilityState={{ disabled: busy, busy: accepting === bid.id }}
+                hitSlop={ACCEPT_HIT_SLOP}
                 disabled={busy}
                 onPress={() => onAccept(bid)}
                 style={({ pressed }) => [styles.acceptPill, pressed && !busy && styles.pressed]}
               >
                 {accepting === bid.id ? (
-                  <ActivityIndicator size="small" color={palette.ink} />
+                  <ActivityIndicator
+                    accessibilityLabel="Loading"
+                    size="small"
+                    color={palette.ink}
+                  />
                 ) : (
                   <Text style={styles.acceptLabel}>Accept</Text>
                 )}
@@ -65,7 +75,7 @@ export const OffersCard = memo(function OffersCard({ bids, accepting, onAccept }
 export const WaitingCard = memo(function WaitingCard() {
   return (
     <Card style={styles.waitingCard}>
-      <ActivityIndicator size="small" color={palette.ink} />
+      <ActivityIndicator accessibilityLabel="Waiting for offers" size="small" color={palette.ink} />
       <Text style={styles.waitingText}>
         No offers yet. Raising your fare gets you picked up faster.
       </Text>
@@ -188,8 +198,8 @@ const styles = StyleSheet.create({
   offerRight: { alignItems: 'flex-end', gap: spacing.xs },
   offerAmount: { ...typography.heading, color: palette.textPrimary },
   acceptPill: {
-    minWidth: 76,
-    height: 32,
+    minWidth: ACCEPT_WIDTH,
+    height: ACCEPT_HEIGHT,
     borderRadius: radius.pill,
     backgroundColor: palette.brand,
     paddingHorizontal: spacing.lg,

@@ -6,12 +6,16 @@ import { IconSymbol } from '@/design/IconSymbol';
 import { SectionLabel } from '@/design/SectionLabel';
 import { palette, radius, spacing, typography } from '@/design/theme';
 import { Card, RouteSummary } from '@/design/themeWidgets';
+import { verticalHitSlop } from '@/design/touchTarget';
 import { links } from '@/platform/links';
 import type { Trip, TripDriver } from '@/services/api/tripApi';
 import { phoneLink } from '@/util/phone';
 
 import { present, roundFare } from '../fare';
 import { carLine, fareShown, receiptTime } from '../tripView';
+
+// The call row draws 36 points high.
+const CALL_HIT_SLOP = verticalHitSlop(typography.bodyStrong.lineHeight + 2 * spacing.sm);
 
 export const DriverCard = memo(function DriverCard({ driver }: { driver: TripDriver }) {
   const car = carLine(driver);
@@ -29,6 +33,8 @@ export const DriverCard = memo(function DriverCard({ driver }: { driver: TripDri
       <Pressable
         accessibilityRole="button"
         accessibilityLabel={`Call ${driver.phoneNumber ?? ''}`}
+        accessibilityState={{ disabled: !link }}
+        hitSlop={CALL_HIT_SLOP}
         onPress={call}
         disabled={!link}
         style={({ pressed }) => [styles.callRow, pressed && styles.pressed]}

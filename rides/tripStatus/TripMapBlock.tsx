@@ -8,6 +8,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { IconSymbol } from '@/design/IconSymbol';
 import { palette, radius, shadow, spacing, typography } from '@/design/theme';
+import { hitSlopFor } from '@/design/touchTarget';
 import { MapView, Marker, type MapViewHandle, type Region } from '@/platform/map';
 import type { TripEnd } from '@/services/api/tripApi';
 import { useDriverPosition } from '@/state/TripProvider';
@@ -131,6 +132,7 @@ export const TripMapBlock = memo(function TripMapBlock({
       <Pressable
         accessibilityRole="button"
         accessibilityLabel="Back"
+        hitSlop={hitSlopFor(BACK_SIZE)}
         onPress={onBack}
         style={styles.back}
       >
