@@ -36,7 +36,7 @@ import {
 } from './table';
 
 const QUICK = quickMode();
-const LOADS = QUICK ? 2 : 12;
+const LOADS = QUICK ? 2 : 20;
 const APP_HOME_SELECTOR = '[data-testid="home-scroll"], [aria-label="Where to?"]';
 
 function freePort(): Promise<number> {
@@ -105,7 +105,7 @@ async function startup(
     const series = await measureStartup(
       browser,
       [
-        { name: 'app', url: `${appServer.url}/`, selector: APP_HOME_SELECTOR },
+        { name: 'app', url: `${appServer.url}/`, selector: APP_HOME_SELECTOR, session: true },
         {
           name: 'blank',
           url: `${blankServer.url}/`,
@@ -167,7 +167,29 @@ function startupRows(result: Awaited<ReturnType<typeof startup>>): Row[] {
   const [app, blank] = result.series;
   const ms = (v: number | null) => (v === null ? 'n/a' : `${v.toFixed(0)} ms`);
   const errors = [...app.errors, ...blank.errors];
+  const restored = app.samples.filter((s) => s.sessionRestoredMs !== null).length;
   return [
+    {
+      measure: 'Start-up: script evaluated (DOMContentLoaded, median)',
+      app: ms(app.medianScriptEvaluatedMs),
+      baseline: ms(blank.medianScriptEvaluatedMs),
+      ratio: ratio(app.medianScriptEvaluatedMs, blank.medianScriptEvaluatedMs),
+      note: 'the bundle fetched, parsed and run to its end',
+    },
+    {
+      measure: 'Start-up: first React commit (median)',
+      app: ms(app.medianFirstCommitMs),
+      baseline: ms(blank.medianFirstCommitMs),
+      ratio: ratio(app.medianFirstCommitMs, blank.medianFirstCommitMs),
+      note: 'route tree, route modules and the first render',
+    },
+    {
+      measure: 'Start-up: session restored (median)',
+      app: ms(app.medianSessionRestoredMs),
+      baseline: 'no session',
+      ratio: null,
+      note: `signed out: the stored rider checked, isLoading false (${restored}/${app.samples.length} loads)`,
+    },
     {
       measure: `Start-up to first content of Home (median of ${app.samples.length}/${blank.samples.length} cold loads)`,
       app: ms(app.medianMs),

@@ -1,6 +1,13 @@
 /** Offline `expo export` of a project root, and the byte counts of what it wrote. */
 import { spawn } from 'node:child_process';
-import { createWriteStream, existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import {
+  createWriteStream,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+} from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
@@ -15,21 +22,46 @@ export interface BuildResult {
   error?: string;
 }
 
+/**
+ * Each build gets a Metro cache of its own (Metro keeps it under the temporary folder) and clears
+ * it: the cache keys neither on EXPO_PUBLIC_ values (the stand-in's port changes every run) nor on
+ * the project a shared node_modules file was transformed for (expo-router's route context of one
+ * project can come back in another's build), and other builds on this tree clear the shared one.
+ */
 export function exportProject(
   projectRoot: string,
   platform: Platform,
   outDir: string,
   label: string,
   env: Record<string, string> = {},
+  extraArgs: string[] = [],
 ): Promise<BuildResult> {
   const started = Date.now();
   const logFile = path.join(WORK, `build-${label}.log`);
+  const tmp = path.join(WORK, 'tmp', label);
+  mkdirSync(tmp, { recursive: true });
   return new Promise((resolve) => {
     const log = createWriteStream(logFile);
-    const child = spawn(EXPO_BIN, ['export', '--platform', platform, '--output-dir', outDir], {
+    const args = [
+      'export',
+      '--platform',
+      platform,
+      '--clear',
+      '--output-dir',
+      outDir,
+      ...extraArgs,
+    ];
+    const child = spawn(EXPO_BIN, args, {
       cwd: projectRoot,
       stdio: ['ignore', 'pipe', 'pipe'],
-      env: { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...env },
+      env: {
+        ...process.env,
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        CI: '1',
+        TMPDIR: tmp,
+        ...env,
+      },
     });
     child.stdout.pipe(log);
     child.stderr.pipe(log);
