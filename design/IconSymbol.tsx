@@ -1,4 +1,5 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import createIconSet from '@expo/vector-icons/createIconSet';
+import type MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import type { ColorValue, StyleProp, TextStyle } from 'react-native';
 
@@ -68,6 +69,74 @@ export const ICON_MAPPING = {
 
 export type IconSymbolName = keyof typeof ICON_MAPPING;
 
+type Glyph = (typeof ICON_MAPPING)[IconSymbolName];
+
+/**
+ * The code points of the Material font's glyphs that the table names: the font's full map holds
+ * over 2,000, and every start-up would parse it.
+ */
+export const MATERIAL_CODE_POINTS: Record<Glyph, number> = {
+  add: 0xe145,
+  'add-circle-outline': 0xe148,
+  apple: 0xea80,
+  'arrow-forward': 0xe5c8,
+  'arrow-upward': 0xe5d8,
+  'attach-money': 0xe227,
+  'calendar-today': 0xe935,
+  cancel: 0xe5c9,
+  check: 0xe5ca,
+  'check-circle': 0xe86c,
+  'chevron-left': 0xe5cb,
+  'chevron-right': 0xe5cc,
+  close: 0xe5cd,
+  code: 0xe86f,
+  'content-copy': 0xe14d,
+  'credit-card': 0xe870,
+  delete: 0xe872,
+  'directions-car': 0xe531,
+  edit: 0xe3c9,
+  email: 0xe0be,
+  error: 0xe000,
+  flag: 0xe153,
+  home: 0xe88a,
+  info: 0xe88e,
+  'keyboard-arrow-down': 0xe313,
+  'keyboard-arrow-up': 0xe316,
+  lock: 0xe897,
+  menu: 0xe5d2,
+  message: 0xe0c9,
+  'my-location': 0xe55c,
+  notifications: 0xe7f4,
+  'notifications-none': 0xe7f5,
+  payments: 0xef63,
+  people: 0xe7fb,
+  person: 0xe7fd,
+  phone: 0xe0cd,
+  'photo-camera': 0xe412,
+  place: 0xe55f,
+  remove: 0xe15b,
+  repeat: 0xe040,
+  room: 0xe8b4,
+  schedule: 0xe8b5,
+  send: 0xe163,
+  star: 0xe838,
+  'two-wheeler': 0xe9f9,
+  verified: 0xef76,
+  warning: 0xe002,
+  work: 0xe8f9,
+};
+
+/** The Material icon font under its usual family name, drawing the glyphs above. */
+export const MaterialGlyphs = createIconSet(
+  MATERIAL_CODE_POINTS,
+  'material',
+  require('@expo/vector-icons/build/vendor/react-native-vector-icons/Fonts/MaterialIcons.ttf'),
+);
+
+// Started as the module loads rather than when the first icon mounts: the font then arrives
+// while the first screen renders, and icons need no second render once it is in.
+MaterialGlyphs.loadFont().catch(() => undefined);
+
 /** Inherited names such as "toString" are not icons and must not reach the icon font. */
 export function glyphFor(name: unknown): MaterialIconName | undefined {
   return typeof name === 'string' ? ownEntry(ICON_MAPPING, name) : undefined;
@@ -85,8 +154,8 @@ export function IconSymbol({ name, size = 24, color, style }: IconSymbolProps) {
   const glyph = glyphFor(name);
   // Without a glyph name the font draws an empty glyph: nothing shows, nothing throws.
   return (
-    <MaterialIcons
-      name={glyph as MaterialIconName}
+    <MaterialGlyphs
+      name={glyph as Glyph}
       size={size}
       color={color}
       style={style}

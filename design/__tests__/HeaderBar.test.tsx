@@ -1,10 +1,10 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { COLORS, RESPONSIVE_SPACING, TYPOGRAPHY } from '../designTokens';
 import { HeaderBar, type HeaderBarProps } from '../HeaderBar';
+import { MaterialGlyphs } from '../IconSymbol';
 import { palette, shadow, typography } from '../theme';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -31,7 +31,7 @@ function drawHeader(props: Partial<HeaderBarProps> = {}) {
     backStyle: flat(back.props.style),
     titleStyle: flat(title.props.style),
     rowStyle: flat(rowAbove(title).props.style),
-    glyph: screen.UNSAFE_getByType(MaterialIcons).props,
+    glyph: screen.UNSAFE_getByType(MaterialGlyphs).props,
   };
 }
 

@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { COLORS } from '../designTokens';
 import { IconCircle } from '../IconCircle';
+import { MaterialGlyphs } from '../IconSymbol';
 import { palette } from '../theme';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
@@ -15,7 +15,7 @@ function draw(element: React.ReactElement) {
   render(element);
   return {
     disc: flat(screen.getByTestId('disc').props.style),
-    glyph: screen.UNSAFE_getByType(MaterialIcons).props,
+    glyph: screen.UNSAFE_getByType(MaterialGlyphs).props,
   };
 }
 

@@ -1,10 +1,21 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { render } from '@testing-library/react-native';
 
-import { ICON_MAPPING, IconSymbol, glyphFor } from '../IconSymbol';
+import {
+  ICON_MAPPING,
+  IconSymbol,
+  MATERIAL_CODE_POINTS,
+  MaterialGlyphs,
+  glyphFor,
+} from '../IconSymbol';
 
-// Treat the icon font as loaded, so icons draw at once instead of after an async state update.
-jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+// Treat the icon font as loaded, so icons draw at once instead of after an async state update
+// (and never ask for the font themselves); note who asks for it.
+jest.mock('expo-font', () => ({
+  ...jest.requireActual('expo-font'),
+  isLoaded: () => true,
+  loadAsync: jest.fn(() => Promise.resolve()),
+}));
 
 const EXPECTED: Record<string, string> = {
   'house.fill': 'home',
@@ -67,7 +78,7 @@ const EXPECTED: Record<string, string> = {
 
 function drawnProps(element: React.ReactElement) {
   const { UNSAFE_getByType } = render(element);
-  return UNSAFE_getByType(MaterialIcons).props;
+  return UNSAFE_getByType(MaterialGlyphs).props;
 }
 
 describe('ICON_MAPPING', () => {
@@ -81,6 +92,24 @@ describe('ICON_MAPPING', () => {
         true,
       );
     }
+  });
+});
+
+describe('Material glyphs', () => {
+  it("hold the font map's own code point for every glyph the table names, and no other glyph", () => {
+    const fontMap = MaterialIcons.getRawGlyphMap();
+    const named = [...new Set(Object.values(ICON_MAPPING))].sort();
+    expect(Object.keys(MATERIAL_CODE_POINTS).sort()).toEqual(named);
+    for (const glyph of named) {
+      expect([glyph, MATERIAL_CODE_POINTS[glyph]]).toEqual([glyph, fontMap[glyph]]);
+    }
+    expect(MaterialGlyphs.getFontFamily()).toBe(MaterialIcons.getFontFamily());
+  });
+
+  it('starts loading the font when the module loads, before any icon is drawn', () => {
+    const { loadAsync } = jest.requireMock<{ loadAsync: jest.Mock }>('expo-font');
+    expect(loadAsync).toHaveBeenCalledTimes(1);
+    expect(loadAsync).toHaveBeenCalledWith({ material: expect.anything() });
   });
 });
 

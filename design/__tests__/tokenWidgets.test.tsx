@@ -1,9 +1,9 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
 
 import { COLORS } from '../designTokens';
+import { MaterialGlyphs } from '../IconSymbol';
 import { palette } from '../theme';
 import * as TokenWidgets from '../tokenWidgets';
 import { Button } from '../tokenWidgets/Button';
@@ -81,7 +81,7 @@ describe('Button', () => {
     fireEvent.press(button);
     expect(onPress).not.toHaveBeenCalled();
     expect(screen.queryByText('Save') === null).toBe(spinner);
-    expect(screen.UNSAFE_queryAllByType(MaterialIcons)).toHaveLength(spinner ? 0 : 1);
+    expect(screen.UNSAFE_queryAllByType(MaterialGlyphs)).toHaveLength(spinner ? 0 : 1);
   });
 
   it.each(['primary', 'secondary', 'outline', 'ghost'] as const)(
@@ -112,7 +112,7 @@ describe('Button', () => {
     const button = screen.getByRole('button', { name: 'Go' });
     expect(flat(button.props.style)).toMatchObject({ ...look, borderRadius: 16 });
     expect(flat(screen.getByText('Go').props.style).color).toBe(titleColor);
-    expect(screen.UNSAFE_getByType(MaterialIcons).props).toMatchObject({
+    expect(screen.UNSAFE_getByType(MaterialGlyphs).props).toMatchObject({
       color: iconColor,
       size: 18,
     });
@@ -203,7 +203,7 @@ describe('EmptyState', () => {
   it('shows icon, title, description and the outline action when both parts are given', () => {
     const onAction = jest.fn();
     render(<EmptyState {...base} actionLabel="Add address" onAction={onAction} />);
-    expect(screen.UNSAFE_getByType(MaterialIcons).props).toMatchObject({
+    expect(screen.UNSAFE_getByType(MaterialGlyphs).props).toMatchObject({
       name: 'room',
       size: 72,
       color: COLORS.textTertiary,
@@ -231,7 +231,7 @@ describe('EmptyState', () => {
   it('draws no description line for an empty description', () => {
     render(<EmptyState {...base} description="" iconSize={48} />);
     expect(screen.getAllByText(/./).map((t) => t.props.children)).toEqual(['No saved places']);
-    expect(screen.UNSAFE_getByType(MaterialIcons).props.size).toBe(48);
+    expect(screen.UNSAFE_getByType(MaterialGlyphs).props.size).toBe(48);
   });
 });
 
@@ -240,7 +240,7 @@ describe('ScreenHeader', () => {
     render(<ScreenHeader title="Saved places" />);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(mockBack).toHaveBeenCalledTimes(1);
-    expect(screen.UNSAFE_getByType(MaterialIcons).props).toMatchObject({
+    expect(screen.UNSAFE_getByType(MaterialGlyphs).props).toMatchObject({
       name: 'chevron-left',
       size: 20,
       color: palette.textPrimary,
