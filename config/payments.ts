@@ -2,7 +2,7 @@
  * Payment service settings, fixed when the app is built. The publishable key is looked up once
  * at load; without a real key the root layout leaves the payment provider out.
  */
-import * as device from '@/platform/device';
+import * as appConfig from '@/platform/appConfig';
 
 /** Taken when no key is found; equal to it counts as no key. */
 export const PUBLISHABLE_KEY_PLACEHOLDER = 'pk_test_placeholder';
@@ -71,15 +71,15 @@ export function publishableKeySources(): KeySource[] {
     },
     {
       name: 'expoConfig.extra.stripePublishableKey',
-      value: device.configExtra('stripePublishableKey'),
+      value: appConfig.configExtra('stripePublishableKey'),
     },
     {
       name: 'manifest.extra.stripePublishableKey',
-      value: device.legacyConfigExtra('stripePublishableKey'),
+      value: appConfig.legacyConfigExtra('stripePublishableKey'),
     },
     {
       name: `expoConfig.extra.${PUBLISHABLE_KEY_SETTING}`,
-      value: device.configExtra(PUBLISHABLE_KEY_SETTING),
+      value: appConfig.configExtra(PUBLISHABLE_KEY_SETTING),
     },
   ];
 }
