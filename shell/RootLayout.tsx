@@ -4,6 +4,7 @@
  */
 import { DefaultTheme, Stack, ThemeProvider, type Theme } from 'expo-router';
 import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState, type ReactNode } from 'react';
 
 import {
   HAS_PUBLISHABLE_KEY,
@@ -34,11 +35,48 @@ export const navigationTheme: Theme = {
   },
 };
 
+interface FocusSource {
+  isFocused(): boolean;
+  addListener(type: 'focus', listener: () => void): () => void;
+}
+
+/**
+ * A screen that lies beneath another when the stack first shows (welcome, under the tabs) is
+ * drawn in the task after the first frame, or at once when it gains focus: the first screen the
+ * rider sees does not wait for one they cannot see.
+ */
+function DrawnAfterFirstFrame({
+  navigation,
+  children,
+}: {
+  navigation: FocusSource;
+  children: ReactNode;
+}) {
+  const [drawn, setDrawn] = useState(() => navigation.isFocused());
+  useEffect(() => {
+    if (drawn) return undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setDrawn(true), 0);
+    });
+    const stopListening = navigation.addListener('focus', () => setDrawn(true));
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+      stopListening();
+    };
+  }, [drawn, navigation]);
+  return drawn ? children : null;
+}
+
 export function AppStack() {
   return (
     <ThemeProvider value={navigationTheme}>
       <Stack
         screenOptions={{ headerShown: false, contentStyle: { backgroundColor: palette.ground } }}
+        screenLayout={({ navigation, children }) => (
+          <DrawnAfterFirstFrame navigation={navigation}>{children}</DrawnAfterFirstFrame>
+        )}
       >
         {ROUTES.map((route) => (
           <Stack.Screen

@@ -82,6 +82,38 @@ describe('root layout', () => {
     expect(result.getPathname()).toBe('/login');
   });
 
+  it('draws the welcome screen beneath Home after the first frame, not with it', () => {
+    jest.useFakeTimers();
+    try {
+      renderApp();
+      const welcome = () =>
+        screen.queryByText('Welcome to Quarvel', { includeHiddenElements: true });
+      expect(screen.getByTestId('home-screen')).toBeTruthy();
+      expect(welcome()).toBeNull();
+      act(() => jest.advanceTimersByTime(100));
+      expect(welcome()).toBeTruthy();
+      expect(screen.getByTestId('home-screen')).toBeTruthy();
+    } finally {
+      // Unmount while the fake clock still runs the timers the navigators set.
+      screen.unmount();
+      act(() => jest.runOnlyPendingTimers());
+      jest.useRealTimers();
+    }
+  });
+
+  it('draws the welcome screen at once when the app opens on it', async () => {
+    renderRouter(
+      {
+        _layout: rootRoute,
+        '(tabs)/_layout': jest.requireActual('@/app/(tabs)/_layout'),
+        '(tabs)/index': Home,
+        welcome: jest.requireActual('@/app/welcome'),
+      },
+      { initialUrl: '/welcome' },
+    );
+    expect(screen.getByText('Welcome to Quarvel')).toBeTruthy();
+  });
+
   it('puts the payment provider around the stack only with a real key', async () => {
     mockHasKey = true;
     renderApp();
