@@ -63,13 +63,13 @@ export default function BookingConfirmScreen() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Confirm Booking"
-          accessibilityState={{ disabled: busy }}
+          accessibilityState={{ disabled: busy, busy }}
           disabled={busy}
           onPress={confirm.handleConfirmBooking}
           style={[styles.confirm, busy && styles.dimmed]}
         >
           {busy ? (
-            <ActivityIndicator size="small" color={COLORS.onPrimary} />
+            <ActivityIndicator accessibilityLabel="Loading" size="small" color={COLORS.onPrimary} />
           ) : (
             <Text style={styles.buttonText}>Confirm Booking</Text>
           )}

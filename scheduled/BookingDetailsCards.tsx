@@ -4,11 +4,16 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { COLORS, SPACING, TYPOGRAPHY } from '@/design/designTokens';
 import { IconSymbol } from '@/design/IconSymbol';
 import { palette, radius } from '@/design/theme';
+import { hitSlopFor, verticalHitSlop } from '@/design/touchTarget';
 import { formatMoneyPrecise } from '@/util/money';
 
 import { InfoCard } from './BookingCardParts';
 import { seatsText, type SeatPrice, type StatusBadge } from './bookingRules';
 import type { PinState } from './useBookingDetails';
+
+// Retry draws its text with a small padding, about 30 points each way; Copy is a 36-point pill.
+const RETRY_HIT_SLOP = hitSlopFor(30, TYPOGRAPHY.bodyLarge.lineHeight + 2 * SPACING.xs);
+const COPY_HIT_SLOP = verticalHitSlop(TYPOGRAPHY.bodySmall.lineHeight + 2 * SPACING.sm);
 
 export function StatusRow({ badge, number }: { badge: StatusBadge; number: string }) {
   return (
@@ -78,7 +83,7 @@ export function PinCard({
   if (pin.loading) {
     body = (
       <View style={styles.pinLine}>
-        <ActivityIndicator size="small" color={COLORS.accent} />
+        <ActivityIndicator accessibilityLabel="Loading" size="small" color={COLORS.accent} />
         <Text style={styles.pinNote}>Loading PIN...</Text>
       </View>
     );
@@ -86,7 +91,13 @@ export function PinCard({
     body = (
       <View style={styles.rows}>
         <Text style={styles.pinError}>{pin.error}</Text>
-        <Pressable accessibilityRole="button" onPress={onRetry} style={styles.retry}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Retry"
+          hitSlop={RETRY_HIT_SLOP}
+          onPress={onRetry}
+          style={styles.retry}
+        >
           <Text style={styles.retryText}>Retry</Text>
         </Pressable>
       </View>
@@ -102,6 +113,7 @@ export function PinCard({
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Copy"
+            hitSlop={COPY_HIT_SLOP}
             onPress={onCopy}
             style={styles.copy}
           >

@@ -115,12 +115,17 @@ export default function BookingDetailsScreen() {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel="Cancel Booking"
+            accessibilityState={{ disabled: details.cancelling, busy: details.cancelling }}
             disabled={details.cancelling}
             onPress={details.handleCancelBooking}
             style={[styles.cancel, details.cancelling && styles.dimmed]}
           >
             {details.cancelling ? (
-              <ActivityIndicator size="small" color={palette.textInverse} />
+              <ActivityIndicator
+                accessibilityLabel="Loading"
+                size="small"
+                color={palette.textInverse}
+              />
             ) : (
               <>
                 <IconSymbol name="xmark.circle.fill" size={20} color={palette.textInverse} />

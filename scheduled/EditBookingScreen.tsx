@@ -88,12 +88,17 @@ export default function EditBookingScreen() {
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Save Changes"
+          accessibilityState={{ disabled: edit.saving, busy: edit.saving }}
           disabled={edit.saving}
           onPress={edit.handleSave}
           style={[styles.save, edit.saving && styles.dimmed]}
         >
           {edit.saving ? (
-            <ActivityIndicator size="small" color={palette.textInverse} />
+            <ActivityIndicator
+              accessibilityLabel="Loading"
+              size="small"
+              color={palette.textInverse}
+            />
           ) : (
             <>
               <IconSymbol name="checkmark.circle.fill" size={20} color={palette.textInverse} />

@@ -88,7 +88,9 @@ export function PaymentMethodSelector({
       {title}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={option ? option.label : 'Select payment method'}
+        accessibilityLabel={
+          option ? [option.label, billingName].filter(Boolean).join(', ') : 'Select payment method'
+        }
         onPress={onShowDropdown}
         style={styles.dropdown}
       >
@@ -148,7 +150,7 @@ function SheetRow({ icon, label, detail, selected, onPress }: SheetRowProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={detail ? `${label}, ${detail}` : label}
       accessibilityState={{ selected }}
       onPress={onPress}
       style={[styles.sheetRow, selected && styles.sheetRowChosen]}

@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { BUTTONS, COLORS, SHADOWS, SPACING, TYPOGRAPHY } from '@/design/designTokens';
 import { HeaderBar } from '@/design/HeaderBar';
 import { IconSymbol } from '@/design/IconSymbol';
+import { verticalHitSlop } from '@/design/touchTarget';
 
 import { DetailEntry, DriverBlock, InfoCard, RouteStops } from './BookingCardParts';
 import { clockTime, longDate, shownText } from './departureTexts';
@@ -30,7 +31,12 @@ export default function RidePreviewScreen() {
       <SafeAreaView style={[styles.safe, styles.centred]}>
         <IconSymbol name="exclamationmark.triangle" size={48} color={COLORS.textTertiary} />
         <Text style={styles.missing}>Missing ride information</Text>
-        <Pressable accessibilityRole="link" onPress={preview.goBack}>
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel="Go Back"
+          hitSlop={verticalHitSlop(TYPOGRAPHY.bodyLarge.lineHeight)}
+          onPress={preview.goBack}
+        >
           <Text style={styles.goBack}>Go Back</Text>
         </Pressable>
       </SafeAreaView>

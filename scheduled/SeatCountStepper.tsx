@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } fro
 
 import { BORDER_RADIUS, COLORS, SPACING, TYPOGRAPHY } from '@/design/designTokens';
 import { IconSymbol } from '@/design/IconSymbol';
+import { hitSlopFor } from '@/design/touchTarget';
 
 export interface StepperControl {
   onPress: () => void;
@@ -40,6 +41,7 @@ function Control({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={{ disabled }}
+      hitSlop={hitSlopFor(size)}
       disabled={disabled}
       onPress={control.onPress}
       style={[

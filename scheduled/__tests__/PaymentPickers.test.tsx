@@ -53,7 +53,7 @@ describe('PaymentMethodSelector', () => {
     ['Google Pay', GOOGLE_PAY_OPTION, 'Google Pay', null],
   ])('shows %s in the dropdown field', (_case, option, label, detail) => {
     renderSelector({ selectedPaymentOption: option });
-    const field = screen.getByRole('button', { name: label });
+    const field = screen.getByRole('button', { name: detail ? `${label}, ${detail}` : label });
     expect(within(field).getByText(label)).toBeTruthy();
     if (detail) expect(within(field).getByText(detail)).toBeTruthy();
     else expect(within(field).queryByText('Amina Idrissi')).toBeNull();
@@ -129,7 +129,7 @@ describe('PaymentMethodModal', () => {
   it('lists the saved cards in order, then "Add New Card", with the chosen card selected', () => {
     renderSheet(savedCardOption(nested));
     expect(rowStates()).toEqual([
-      ['VISA •••• 4242', false],
+      ['VISA •••• 4242, Amina Idrissi', false],
       ['MASTERCARD •••• 4444', true],
       ['Add New Card', false],
     ]);
@@ -153,7 +153,7 @@ describe('PaymentMethodModal', () => {
 
   it('reports each row as its option and closes after it', () => {
     const { onSelect, onClose } = renderSheet(savedCardOption(visa));
-    fireEvent.press(screen.getByRole('button', { name: 'VISA •••• 4242' }));
+    fireEvent.press(screen.getByRole('button', { name: 'VISA •••• 4242, Amina Idrissi' }));
     expect(onSelect).toHaveBeenLastCalledWith(savedCardOption(visa));
     expect(onClose).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByRole('button', { name: 'Add New Card' }));

@@ -3,9 +3,11 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { PaymentMethod, SavedAddress } from '@/services/api/records';
 import { expectAccessibleControl, expectAccessibleControls } from '@/test/touchTarget';
 
-import { PaymentMethodModal } from '../PaymentPickers';
+import { savedCardOption } from '../paymentOptions';
+import { PaymentMethodModal, PaymentMethodSelector } from '../PaymentPickers';
 import { PickupSection } from '../PickupSection';
 import { SavedAddressList } from '../SavedAddressList';
+import { SeatCountStepper } from '../SeatCountStepper';
 import { TrackingMap } from '../TrackingMap';
 
 const queryAll = (role: Parameters<typeof screen.queryAllByRole>[0]) => screen.queryAllByRole(role);
@@ -115,5 +117,47 @@ describe('tracking map', () => {
       />,
     );
     expectAccessibleControl(screen.getByRole('button', { name: 'Centre on driver' }));
+  });
+});
+
+describe('seat stepper', () => {
+  it('keeps its 36-point discs and grows both hit areas to 44, exposing the disabled end', () => {
+    const control = { background: '#38BDF8', color: '#111111' };
+    render(
+      <SeatCountStepper
+        count={1}
+        minus={{ ...control, onPress: () => {}, disabled: true }}
+        plus={{ ...control, onPress: () => {} }}
+      />,
+    );
+    expect(expectAccessibleControls(queryAll)).toBe(2);
+    expect(screen.getByRole('button', { name: 'Fewer seats' }).props.accessibilityState).toEqual({
+      disabled: true,
+    });
+  });
+});
+
+describe('payment selector', () => {
+  it('reads the chosen card with its billing name', () => {
+    const visa = {
+      id: 'pm_1',
+      type: 'card',
+      brand: 'visa',
+      last4: '4242',
+      billingDetails: { name: 'Salma Bennis' },
+    } as PaymentMethod;
+    render(
+      <PaymentMethodSelector
+        paymentMethods={[visa]}
+        selectedPaymentOption={savedCardOption(visa)}
+        isLoading={false}
+        isApplePaySupported={false}
+        isGooglePaySupported
+        onSelect={() => {}}
+        onShowDropdown={() => {}}
+      />,
+    );
+    expectAccessibleControl(screen.getByRole('button', { name: 'VISA •••• 4242, Salma Bennis' }));
+    expect(expectAccessibleControls(queryAll)).toBe(2);
   });
 });
