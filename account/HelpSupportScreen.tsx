@@ -63,7 +63,6 @@ function ActionCard({ title, description, icon, color, onPress }: ActionCardProp
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${title}, ${description}`}
       onPress={onPress}
       style={[styles.card, styles.actionCard]}
     >

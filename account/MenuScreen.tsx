@@ -102,7 +102,6 @@ export default function MenuScreen() {
             <Pressable
               key={entry.label}
               accessibilityRole="button"
-              accessibilityLabel={entry.enabled ? entry.label : `${entry.label}, ${COMING_SOON}`}
               accessibilityState={{ disabled: !entry.enabled }}
               disabled={!entry.enabled}
               onPress={() => router.push(entry.path)}

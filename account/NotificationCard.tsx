@@ -29,19 +29,10 @@ export const NotificationCard = memo(function NotificationCard({
   const ride = bookingRide(notification);
   const unread = notification.unread === true;
   const route = ride ? `${text(ride.fromCity)} → ${text(ride.toCity)}` : '';
-  // A screen reader reads what the card shows, in its order.
-  const label = [
-    text(notification.title),
-    text(notification.message),
-    route,
-    text(notification.time),
-  ]
-    .filter((part) => part !== '')
-    .join(', ');
   return (
+    // Named by the texts it shows (no label of its own), so the name leaves none of them out.
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
       onPress={() => onPress(notification)}
       style={[styles.card, unread && styles.unread]}
       testID={`notification-${text(notification.id)}`}

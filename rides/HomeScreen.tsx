@@ -180,11 +180,7 @@ const RideInProgressCard = memo(function RideInProgressCard({
 }) {
   const route = `${pickup} \u2192 ${dropoff}`;
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={`Ride in progress, ${route}`}
-      onPress={onPress}
-    >
+    <Pressable accessibilityRole="button" onPress={onPress}>
       <Card style={styles.tripCard}>
         <SectionLabel text="Ride in progress" />
         <Text style={styles.tripRoute} numberOfLines={1}>
@@ -255,7 +251,6 @@ const RideTiles = memo(function RideTiles({ onCityRide }: { onCityRide: () => vo
       <View style={styles.tiles}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="City ride, Name your fare"
           onPress={onCityRide}
           style={({ pressed }) => [styles.tile, pressed && styles.pressed]}
         >
@@ -293,7 +288,6 @@ const PlaceRow = memo(function PlaceRow({
       {divided ? <View style={styles.rowDivider} /> : null}
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={second ? `${address}, ${second}` : address}
         onPress={onPress}
         style={({ pressed }) => [styles.placeRow, pressed && styles.pressed]}
       >

@@ -82,7 +82,6 @@ function OnlinePaymentCard({ offerBase, currency }: PaymentLineProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${amount}, ${label}`}
       onPress={() => router.push('/payment-methods')}
       style={({ pressed }) => pressed && styles.pressed}
     >

@@ -86,14 +86,7 @@ export function PaymentMethodSelector({
   return (
     <Card style={styles.card}>
       {title}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={
-          option ? [option.label, billingName].filter(Boolean).join(', ') : 'Select payment method'
-        }
-        onPress={onShowDropdown}
-        style={styles.dropdown}
-      >
+      <Pressable accessibilityRole="button" onPress={onShowDropdown} style={styles.dropdown}>
         <OptionIcon option={option} />
         <View style={styles.textBlock}>
           {option ? (
@@ -150,7 +143,6 @@ function SheetRow({ icon, label, detail, selected, onPress }: SheetRowProps) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={detail ? `${label}, ${detail}` : label}
       accessibilityState={{ selected }}
       onPress={onPress}
       style={[styles.sheetRow, selected && styles.sheetRowChosen]}

@@ -29,17 +29,9 @@ const ICON_SIZE = 20;
  * one control to a screen reader, so the clear could not be reached).
  */
 function Dropdown({ selectedSaved, openList, clearSaved }: PickupProps) {
-  const label = selectedSaved
-    ? `${savedLabelText(selectedSaved.label)}, ${selectedSaved.address}`
-    : 'Select saved address';
   return (
     <View style={styles.dropdown}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={label}
-        onPress={openList}
-        style={styles.opener}
-      >
+      <Pressable accessibilityRole="button" onPress={openList} style={styles.opener}>
         {selectedSaved ? (
           <>
             <IconSymbol

@@ -61,7 +61,6 @@ export function SavedAddressList({
                 <Pressable
                   key={String(address.id)}
                   accessibilityRole="button"
-                  accessibilityLabel={`${savedLabelText(address.label)}, ${address.address}`}
                   accessibilityState={{ selected: chosen }}
                   onPress={() => onChoose(address)}
                   style={[styles.row, chosen && styles.chosen]}

@@ -8,7 +8,11 @@ import { NotificationCard } from '@/account/NotificationCard';
 import { getRiderProfile } from '@/services/api/profileApi';
 import type { Notification, SavedAddress } from '@/services/api/riderApi';
 import { createSession } from '@/test/session';
-import { expectAccessibleControl, expectAccessibleControls } from '@/test/touchTarget';
+import {
+  expectAccessibleControl,
+  expectAccessibleControls,
+  visibleTexts,
+} from '@/test/touchTarget';
 
 jest.mock('expo-router', () => require('@/test/router').routerModule());
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
@@ -36,25 +40,18 @@ describe('notification card', () => {
     },
   } as Notification;
 
-  it('reads title, message, route and time in the order the card shows them', () => {
+  it('is named by title, message, route and time, in the order the card shows them', () => {
     render(<NotificationCard notification={NOTE} onPress={() => {}} />);
     const card = screen.getByRole('button');
-    expect(card.props.accessibilityLabel).toBe(
-      'Booking confirmed, Your seat to Rabat is confirmed., Casablanca → Rabat, 20 min ago',
-    );
+    // No label of its own: a label that named only the title left the rest unread.
+    expect(card.props.accessibilityLabel).toBeUndefined();
+    expect(visibleTexts(card)).toEqual([
+      'Booking confirmed',
+      'Your seat to Rabat is confirmed.',
+      'Casablanca → Rabat',
+      '20 min ago',
+    ]);
     expectAccessibleControl(card);
-  });
-
-  it('leaves out the parts a notification does not have', () => {
-    render(
-      <NotificationCard
-        notification={
-          { id: 5, title: 'Helmet reminder', message: '', time: 'Just now' } as Notification
-        }
-        onPress={() => {}}
-      />,
-    );
-    expect(screen.getByRole('button').props.accessibilityLabel).toBe('Helmet reminder, Just now');
   });
 });
 
@@ -90,22 +87,25 @@ describe('account screens', () => {
     );
     await act(async () => {});
     expect(expectAccessibleControls(queryAll)).toBe(5);
-    const payments = screen.getByRole('button', { name: 'Payment Methods, Coming soon' });
+    const payments = screen.getByRole('button', { name: /^Payment Methods/ });
+    expect(visibleTexts(payments)).toEqual(['Payment Methods', 'Coming soon']);
     expect(payments.props.accessibilityState).toMatchObject({ disabled: true });
     expect(screen.getByRole('button', { name: 'Profile' }).props.accessibilityState).toMatchObject({
       disabled: false,
     });
   });
 
-  it('Help: the action cards read their description, the questions say whether they are open', () => {
+  it('Help: the action cards are named by title and description, the questions say whether they are open', () => {
     render(<HelpSupportScreen />);
     expect(expectAccessibleControls(queryAll)).toBeGreaterThan(4);
-    expect(
-      screen.getByRole('button', { name: 'Contact Support, Email us for assistance' }),
-    ).toBeTruthy();
-    expect(
-      screen.getByRole('button', { name: 'Report a Problem, Let us know about issues' }),
-    ).toBeTruthy();
+    expect(visibleTexts(screen.getByRole('button', { name: /Contact Support/ }))).toEqual([
+      'Contact Support',
+      'Email us for assistance',
+    ]);
+    expect(visibleTexts(screen.getByRole('button', { name: /Report a Problem/ }))).toEqual([
+      'Report a Problem',
+      'Let us know about issues',
+    ]);
     const questions = screen
       .getAllByRole('button')
       .filter((node) => node.props.accessibilityState?.expanded !== undefined);

@@ -83,7 +83,7 @@ describe('greeting and ways in', () => {
     renderHome();
     await settle();
     fireEvent.press(screen.getByRole('button', { name: 'Where to?' }));
-    fireEvent.press(screen.getByRole('button', { name: 'City ride, Name your fare' }));
+    fireEvent.press(screen.getByRole('button', { name: /^City ride/ }));
     expect(mockRouter.push.mock.calls).toEqual([['/request-ride'], ['/request-ride']]);
     fireEvent.press(screen.getByRole('button', { name: 'Menu' }));
     expect(mockRouter.push).toHaveBeenLastCalledWith('/(tabs)/menu');
@@ -188,9 +188,7 @@ describe('a trip in progress', () => {
     harness.update({ activeTrip: makeTrip() });
     expect(mockRouter.push).toHaveBeenCalledTimes(1);
     expect(mockRouter.push).toHaveBeenCalledWith('/trip-status');
-    const card = screen.getByRole('button', {
-      name: 'Ride in progress, Twin Center, Casablanca \u2192 Morocco Mall',
-    });
+    const card = screen.getByRole('button', { name: /^Ride in progress/ });
     expect(within(card).getByText('Twin Center, Casablanca \u2192 Morocco Mall')).toBeTruthy();
 
     // A reload of the same trip just before the trip screen takes focus pushes nothing more.

@@ -7,7 +7,7 @@ import { ApiError } from '@/util/errorGuards';
 import { PaymentLine } from '../PaymentLine';
 
 import { deferred } from '@/test/deferred';
-import { expectAccessibleControl } from '@/test/touchTarget';
+import { expectAccessibleControl, visibleTexts } from '@/test/touchTarget';
 
 const mockFlags = { payments: true };
 jest.mock('@/config/features', () => ({
@@ -166,7 +166,9 @@ describe('PaymentLine with online payments on', () => {
     await renderLine();
 
     const line = screen.getByRole('button');
-    expect(line.props.accessibilityLabel).toMatch(/^38 MAD, /);
+    // Named by what it shows: the amount, then the method.
+    expect(line.props.accessibilityLabel).toBeUndefined();
+    expect(visibleTexts(line)[0]).toBe('38 MAD');
     expectAccessibleControl(line);
   });
 

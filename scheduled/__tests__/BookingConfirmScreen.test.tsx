@@ -80,7 +80,7 @@ describe('BookingConfirmScreen', () => {
 
   it('opens the sheet from the dropdown and closes it with a choice', async () => {
     await show({ ride: JSON.stringify(RIDE), pickupDetails: JSON.stringify(PICKUP) });
-    fireEvent.press(screen.getByLabelText('VISA •••• 4242, Salma Bennis'));
+    fireEvent.press(screen.getByRole('button', { name: /^VISA •••• 4242/ }));
     expect(screen.getByText('Add New Card')).toBeTruthy();
     fireEvent.press(screen.getByText('Add New Card'));
     expect(mockRouter.push).toHaveBeenCalledWith('/add-card');

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Modal } from 'react-native';
 
 import type { PaymentMethod } from '@/services/api/records';
+import { visibleTexts } from '@/test/touchTarget';
 
 import { PaymentMethodModal, PaymentMethodSelector } from '../PaymentPickers';
 import {
@@ -10,6 +11,8 @@ import {
   savedCardOption,
   type PaymentOption,
 } from '../paymentOptions';
+
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
 
 const visa: PaymentMethod = {
   id: 'pm_visa',
@@ -53,7 +56,8 @@ describe('PaymentMethodSelector', () => {
     ['Google Pay', GOOGLE_PAY_OPTION, 'Google Pay', null],
   ])('shows %s in the dropdown field', (_case, option, label, detail) => {
     renderSelector({ selectedPaymentOption: option });
-    const field = screen.getByRole('button', { name: detail ? `${label}, ${detail}` : label });
+    // The field is named by the texts it shows, the label first.
+    const field = screen.getByRole('button', { name: new RegExp(`^${escapeRegExp(label)}`) });
     expect(within(field).getByText(label)).toBeTruthy();
     if (detail) expect(within(field).getByText(detail)).toBeTruthy();
     else expect(within(field).queryByText('Amina Idrissi')).toBeNull();
@@ -122,14 +126,14 @@ function rowStates() {
   return screen
     .getAllByRole('button')
     .filter((row) => typeof row.props.accessibilityState?.selected === 'boolean')
-    .map((row) => [row.props.accessibilityLabel, row.props.accessibilityState.selected]);
+    .map((row) => [visibleTexts(row)[0], row.props.accessibilityState.selected]);
 }
 
 describe('PaymentMethodModal', () => {
   it('lists the saved cards in order, then "Add New Card", with the chosen card selected', () => {
     renderSheet(savedCardOption(nested));
     expect(rowStates()).toEqual([
-      ['VISA •••• 4242, Amina Idrissi', false],
+      ['VISA •••• 4242', false],
       ['MASTERCARD •••• 4444', true],
       ['Add New Card', false],
     ]);
@@ -153,7 +157,7 @@ describe('PaymentMethodModal', () => {
 
   it('reports each row as its option and closes after it', () => {
     const { onSelect, onClose } = renderSheet(savedCardOption(visa));
-    fireEvent.press(screen.getByRole('button', { name: 'VISA •••• 4242, Amina Idrissi' }));
+    fireEvent.press(screen.getByRole('button', { name: /^VISA •••• 4242/ }));
     expect(onSelect).toHaveBeenLastCalledWith(savedCardOption(visa));
     expect(onClose).toHaveBeenCalledTimes(1);
     fireEvent.press(screen.getByRole('button', { name: 'Add New Card' }));

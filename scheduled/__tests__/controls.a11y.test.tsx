@@ -1,7 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import type { PaymentMethod, SavedAddress } from '@/services/api/records';
-import { expectAccessibleControl, expectAccessibleControls } from '@/test/touchTarget';
+import {
+  expectAccessibleControl,
+  expectAccessibleControls,
+  visibleTexts,
+} from '@/test/touchTarget';
 
 import { savedCardOption } from '../paymentOptions';
 import { PaymentMethodModal, PaymentMethodSelector } from '../PaymentPickers';
@@ -50,9 +54,10 @@ describe('pickup dropdown', () => {
     expect(screen.queryByRole('button', { name: 'Clear saved address' })).toBeNull();
   });
 
-  it('with a choice: the opener reads the place and its address, and the clear button stands beside it', () => {
+  it('with a choice: the opener is named by the place and its address, the clear button beside it', () => {
     const props = renderPickup(HOME);
-    const opener = screen.getByRole('button', { name: 'Home, 12 Rue Ibnou Majid, Casablanca' });
+    const opener = screen.getByRole('button', { name: /^Home/ });
+    expect(visibleTexts(opener)).toEqual(['Home', '12 Rue Ibnou Majid, Casablanca']);
     const clear = screen.getByRole('button', { name: 'Clear saved address' });
     expectAccessibleControl(opener);
     expectAccessibleControl(clear);
@@ -138,7 +143,7 @@ describe('seat stepper', () => {
 });
 
 describe('payment selector', () => {
-  it('reads the chosen card with its billing name', () => {
+  it('is named by the chosen card and its billing name', () => {
     const visa = {
       id: 'pm_1',
       type: 'card',
@@ -157,7 +162,10 @@ describe('payment selector', () => {
         onShowDropdown={() => {}}
       />,
     );
-    expectAccessibleControl(screen.getByRole('button', { name: 'VISA •••• 4242, Salma Bennis' }));
+    const field = screen.getByRole('button', { name: /^VISA •••• 4242/ });
+    expect(field.props.accessibilityLabel).toBeUndefined();
+    expect(visibleTexts(field)).toEqual(['VISA •••• 4242', 'Salma Bennis']);
+    expectAccessibleControl(field);
     expect(expectAccessibleControls(queryAll)).toBe(2);
   });
 });
