@@ -18,7 +18,18 @@ const BLOCKING: readonly Impact[] = ['critical', 'serious'];
  * Text on a colour that the design fixes for both: axe reports it, the journey lets it pass.
  * Keep in step with the table in e2e/README.md.
  */
-export const CONTRAST_EXCEPTIONS: readonly ContrastException[] = [];
+export const CONTRAST_EXCEPTIONS: readonly ContrastException[] = [
+  // The trip history's status labels: the list fixes these four colours, on the white card.
+  { screen: 'Activity', foreground: '#34c759', background: '#ffffff', what: '"Completed"' },
+  { screen: 'Activity', foreground: '#ff3b30', background: '#ffffff', what: '"Cancelled"' },
+  { screen: 'Activity', foreground: '#ff9500', background: '#ffffff', what: '"No drivers found"' },
+  {
+    screen: 'Activity',
+    foreground: '#8e8e93',
+    background: '#ffffff',
+    what: '"Expired" and others',
+  },
+];
 
 export interface ContrastException {
   screen: string;
@@ -63,8 +74,7 @@ export function recordedVisits(): readonly AxeVisit[] {
 
 function nodeOf(node: Result['nodes'][number], screen: string, ruleId: string): AxeNode {
   const data = node.any.find((check) => check.id === 'color-contrast')?.data as
-    | { fgColor?: string; bgColor?: string; contrastRatio?: number }
-    | undefined;
+    { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
   const colours =
     ruleId === 'color-contrast' && data?.fgColor && data.bgColor
       ? {
@@ -138,7 +148,7 @@ export async function checkAccessibility(page: Page, screen: string): Promise<vo
   const findings = findingsOf(results, screen);
   visits.push({ journey: currentJourney, screen, findings });
   const blocking = blockingOf(findings);
-  if (blocking.length > 0 && process.env.E2E_AXE === 'enforce') {
+  if (blocking.length > 0 && process.env.E2E_AXE !== 'record') {
     throw new Error(`accessibility on ${screen}:\n  ${blocking.join('\n  ')}`);
   }
 }

@@ -63,7 +63,7 @@ export const bookingRoad: Journey = {
 
       // The seeded notification about the Kenitra ride, which has three free seats.
       await page.getByRole('tab', { name: /Notifications/ }).click();
-      const note = button(page, /^New ride to Kenitra, /);
+      const note = button(page, /^New ride to Kenitra\b/);
       await visible(note);
       await note.click();
       await visible(heading(page, 'Ride Details'));
@@ -76,7 +76,7 @@ export const bookingRoad: Journey = {
         async () => (await page.getByTestId('booking-sheet-tap-layer').count()) === 0,
       );
       await button(page, 'Select saved address').click();
-      await button(page, /^Home, /).click();
+      await button(page, /^Home\b/).click();
       const proceed = button(page, 'Continue to Payment');
       await enabled(proceed);
       await proceed.click();

@@ -55,7 +55,7 @@ export const notifications: Journey = {
       await badgeShows(page, 4);
 
       await page.getByRole('tab', { name: /Notifications/ }).click();
-      const card = button(page, /^Helmet reminder, /);
+      const card = button(page, /^Helmet reminder\b/);
       await visible(card);
       await visible(
         page.getByText('Bring your helmet: your driver has one for you too.', { exact: true }),

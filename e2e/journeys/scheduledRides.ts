@@ -42,7 +42,7 @@ export const scheduledRides: Journey = {
         message: 'Omar still has three seats on Saturday.',
         rideId: 105,
       });
-      const rideCard = button(page, /^Seats left to Kenitra, /);
+      const rideCard = button(page, /^Seats left to Kenitra\b/);
       await visible(rideCard, FEED_WAIT_MS);
       await rideCard.click();
 
@@ -75,7 +75,7 @@ export const scheduledRides: Journey = {
       await button(page, 'Select saved address').click();
       await visible(page.getByText('Saved Addresses', { exact: true }));
       await phone.shot('booking-saved-list');
-      await button(page, /^Home, /).click();
+      await button(page, /^Home\b/).click();
       await visible(page.getByText('Route Preview', { exact: true }));
       await visible(page.getByLabel('Stop 2: Your Pickup', { exact: false }).first());
       await enabled(proceed);
@@ -92,7 +92,7 @@ export const scheduledRides: Journey = {
         message: 'Hicham left Morocco Mall and is heading to your pickup.',
         bookingId: 3,
       });
-      const tripCard = button(page, /^Your driver is on the way, /);
+      const tripCard = button(page, /^Your driver is on the way\b/);
       await visible(tripCard, FEED_WAIT_MS);
       await tripCard.click();
 
