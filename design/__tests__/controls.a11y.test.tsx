@@ -1,3 +1,4 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
 import { render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
@@ -16,7 +17,7 @@ import {
 import { hitSlopFor, MIN_TOUCH_TARGET } from '../touchTarget';
 import { Button, EmptyState, ScreenHeader } from '../tokenWidgets';
 
-jest.mock('expo-router', () => ({ useRouter: () => ({ back: jest.fn() }) }));
+jest.mock('expo-router', () => require('@/test/router').routerModule());
 
 const noop = () => {};
 

@@ -1,6 +1,9 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { ActivityIndicator, StyleSheet, Text } from 'react-native';
 import type { ReactTestRendererJSON } from 'react-test-renderer';
+
+import { mockRouter, resetRouter } from '@/test/router';
 
 import { COLORS } from '../designTokens';
 import { MaterialGlyphs } from '../IconSymbol';
@@ -14,13 +17,12 @@ import { ScreenHeader } from '../tokenWidgets/ScreenHeader';
 
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
 
-const mockBack = jest.fn();
-jest.mock('expo-router', () => ({ useRouter: () => ({ back: mockBack }) }));
+jest.mock('expo-router', () => require('@/test/router').routerModule());
 
 const flat = (style: unknown): Record<string, unknown> =>
   (StyleSheet.flatten(style as never) as Record<string, unknown> | undefined) ?? {};
 
-beforeEach(() => mockBack.mockClear());
+beforeEach(resetRouter);
 
 it('the index offers the same five widgets as their own modules', () => {
   expect(TokenWidgets).toMatchObject({ Card, Button, LoadingState, EmptyState, ScreenHeader });
@@ -239,7 +241,7 @@ describe('ScreenHeader', () => {
   it('goes back one screen by default', () => {
     render(<ScreenHeader title="Saved places" />);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
-    expect(mockBack).toHaveBeenCalledTimes(1);
+    expect(mockRouter.back).toHaveBeenCalledTimes(1);
     expect(screen.UNSAFE_getByType(MaterialGlyphs).props).toMatchObject({
       name: 'chevron-left',
       size: 20,
@@ -252,7 +254,7 @@ describe('ScreenHeader', () => {
     render(<ScreenHeader title="Payment methods" onBack={onBack} />);
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(onBack).toHaveBeenCalledTimes(1);
-    expect(mockBack).not.toHaveBeenCalled();
+    expect(mockRouter.back).not.toHaveBeenCalled();
   });
 
   it('keeps both ends 36 wide with or without the back button and right action', () => {
