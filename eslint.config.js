@@ -71,7 +71,7 @@ module.exports = defineConfig([
       'node_modules/*',
       '.expo/*',
       'e2e/artifacts/*',
-      'bench/work/*',
+      'bench/work*/**',
       'expo-env.d.ts',
     ],
   },
