@@ -4,7 +4,6 @@
  * `--quick` (or BENCH_QUICK=1) runs every measure small, to prove the bench still works.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
-import { createServer } from 'node:net';
 import path from 'node:path';
 
 import { findChromium, launchBrowser } from '../e2e/browser';
@@ -13,6 +12,7 @@ import { soakRows, type SoakResult } from './jest/soakTable';
 import { trackingRows, type TrackingResult } from './jest/trackingTable';
 import { BLANK_HOME_TEST_ID, writeBlankApp } from './lib/blank';
 import { bundleSize, exportProject, type BuildResult, type BundleSize } from './lib/build';
+import { freePort } from './lib/freePort';
 import {
   clearJestResults,
   jestFailure,
@@ -38,17 +38,6 @@ import {
 const QUICK = quickMode();
 const LOADS = QUICK ? 2 : 20;
 const APP_HOME_SELECTOR = '[data-testid="home-scroll"], [aria-label="Where to?"]';
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
-      const { port } = server.address() as { port: number };
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 function step(text: string): void {
   console.log(`bench: ${text}`);

@@ -53,14 +53,16 @@ const SETTLE_MS = 150;
  * looks for the session's context value near the root (a bounded walk, once per commit, until the
  * restore is seen) and otherwise does nothing, so the app and the blank app pay the same.
  */
-function observerScript(selector: string): string {
+export function observerScript(selector: string, marker?: string): string {
+  // A profiled load runs the named function in that frame, to find the moment in the profile.
+  const mark = marker ? `window.${marker}();` : '';
   return `(() => {
     const selector = ${JSON.stringify(selector)};
     const observer = new MutationObserver(() => {
       if (window.__benchInDom !== undefined || !document.querySelector(selector)) return;
       window.__benchInDom = performance.now();
       observer.disconnect();
-      requestAnimationFrame(() => { window.__benchFirstContent = performance.now(); });
+      requestAnimationFrame(() => { ${mark} window.__benchFirstContent = performance.now(); });
     });
     observer.observe(document, { childList: true, subtree: true });
 
