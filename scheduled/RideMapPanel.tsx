@@ -4,11 +4,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { BORDER_RADIUS, COLORS, SHADOWS, SPACING, TYPOGRAPHY } from '@/design/designTokens';
 import { IconSymbol } from '@/design/IconSymbol';
-import { palette } from '@/design/theme';
-import { MapView, Marker, Polyline, type LatLng, type MapViewHandle } from '@/platform/map';
+import { MapView, type LatLng, type MapViewHandle } from '@/platform/map';
 
 import { distanceBadge } from './rideDetailsFormat';
 import { rideRegion, type RideEnds } from './rideMap';
+import { RideRouteLayers } from './RideRouteLayers';
 
 export const MAP_PANEL_HEIGHT = 260;
 
@@ -46,45 +46,7 @@ export const RideMapPanel = memo(function RideMapPanel({
         loadingIndicatorColor={COLORS.accent}
         onMapReady={onMapReady}
       >
-        {routeLine.length > 0 ? (
-          <>
-            <Polyline
-              testID="route-outline"
-              coordinates={routeLine}
-              strokeColor={palette.ink}
-              strokeWidth={6}
-              lineCap="round"
-              lineJoin="round"
-            />
-            <Polyline
-              testID="route-line"
-              coordinates={routeLine}
-              strokeColor={COLORS.accent}
-              strokeWidth={4}
-              lineCap="round"
-              lineJoin="round"
-            />
-          </>
-        ) : (
-          <Polyline
-            testID="route-dashed"
-            coordinates={[ends.start, ends.end]}
-            strokeColor={COLORS.accent}
-            strokeWidth={4}
-            lineDashPattern={[8, 4]}
-          />
-        )}
-        <Marker
-          coordinate={ends.start}
-          anchor={CENTRE}
-          tracksViewChanges={false}
-          testID="ride-start"
-        >
-          <View style={[styles.dot, { backgroundColor: COLORS.primary }]} />
-        </Marker>
-        <Marker coordinate={ends.end} anchor={CENTRE} tracksViewChanges={false} testID="ride-end">
-          <View style={[styles.dot, { backgroundColor: COLORS.error }]} />
-        </Marker>
+        <RideRouteLayers ends={ends} routeLine={routeLine} testIDs={TEST_IDS} />
       </MapView>
       {badge ? (
         <View style={styles.badge}>
@@ -96,18 +58,16 @@ export const RideMapPanel = memo(function RideMapPanel({
   );
 });
 
-const CENTRE = { x: 0.5, y: 0.5 };
-const DOT = 18;
+const TEST_IDS = {
+  outline: 'route-outline',
+  line: 'route-line',
+  dashed: 'route-dashed',
+  start: 'ride-start',
+  end: 'ride-end',
+};
 
 const styles = StyleSheet.create({
   panel: { height: MAP_PANEL_HEIGHT, backgroundColor: COLORS.background, overflow: 'hidden' },
-  dot: {
-    width: DOT,
-    height: DOT,
-    borderRadius: DOT / 2,
-    borderWidth: 3,
-    borderColor: COLORS.textPrimary,
-  },
   badge: {
     position: 'absolute',
     left: SPACING.base,
