@@ -1,16 +1,8 @@
 /** Adding a card: holder name, the payment service's card field and an optional zip code. */
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { BusyButton } from '@/design/BusyButton';
 import { COLORS, SPACING, TYPOGRAPHY } from '@/design/designTokens';
 import { HeaderBar } from '@/design/HeaderBar';
 import { IconSymbol } from '@/design/IconSymbol';
@@ -81,23 +73,16 @@ export function AddCardScreen() {
         </ScrollView>
       </KeyboardAvoidingView>
       <View style={styles.footer}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Add Card"
-          accessibilityState={{ disabled: form.saving, busy: form.saving }}
-          disabled={form.saving}
+        <BusyButton
+          label="Add Card"
+          busy={form.saving}
           onPress={form.handleAddCard}
-          style={[styles.button, form.saving && styles.buttonOff]}
-        >
-          {form.saving ? (
-            <ActivityIndicator accessibilityLabel="Loading" size="small" color={COLORS.onPrimary} />
-          ) : (
-            <>
-              <IconSymbol name="creditcard" size={20} color={COLORS.onPrimary} />
-              <Text style={styles.buttonText}>Add Card</Text>
-            </>
-          )}
-        </Pressable>
+          style={styles.button}
+          busyStyle={styles.buttonOff}
+          textStyle={styles.buttonText}
+          contentColor={COLORS.onPrimary}
+          icon="creditcard"
+        />
       </View>
     </SafeAreaView>
   );

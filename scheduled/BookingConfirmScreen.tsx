@@ -1,16 +1,17 @@
 /** The route "booking-confirm": seats, the price breakdown and the payment choice, then booking. */
 import { useLocalSearchParams } from 'expo-router';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BUTTONS, COLORS, SHADOWS, SPACING, TYPOGRAPHY } from '@/design/designTokens';
+import { BusyButton } from '@/design/BusyButton';
+import { BUTTONS, COLORS, SPACING, TYPOGRAPHY } from '@/design/designTokens';
 import { HeaderBar } from '@/design/HeaderBar';
 
 import { RideSummaryCard, SeatsAndPriceCard } from './BookingConfirmCards';
+import { MissingDataView } from './MissingDataView';
 import { PaymentMethodModal, PaymentMethodSelector } from './PaymentPickers';
+import { FOOTER_ROOM, ScreenFooter } from './ScreenFooter';
 import { useBookingConfirm } from './useBookingConfirm';
-
-const FOOTER_ROOM = 120;
 
 export default function BookingConfirmScreen() {
   const params = useLocalSearchParams<{
@@ -24,16 +25,10 @@ export default function BookingConfirmScreen() {
 
   if (!ride || !pickup) {
     return (
-      <SafeAreaView style={[styles.safe, styles.centred]}>
-        <Text style={styles.invalid}>Invalid booking data</Text>
-        <Pressable accessibilityRole="button" onPress={confirm.goBack} style={styles.goBack}>
-          <Text style={styles.buttonText}>Go Back</Text>
-        </Pressable>
-      </SafeAreaView>
+      <MissingDataView message="Invalid booking data" onBack={confirm.goBack} look="primary" />
     );
   }
 
-  const busy = confirm.bookingInProgress;
   return (
     <SafeAreaView style={styles.safe} edges={['top', 'bottom']}>
       <HeaderBar title="Confirm Booking" onBack={confirm.goBack} system="tokens" />
@@ -59,22 +54,17 @@ export default function BookingConfirmScreen() {
           />
         </View>
       </ScrollView>
-      <View style={styles.footer}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Confirm Booking"
-          accessibilityState={{ disabled: busy, busy }}
-          disabled={busy}
+      <ScreenFooter>
+        <BusyButton
+          label="Confirm Booking"
+          busy={confirm.bookingInProgress}
           onPress={confirm.handleConfirmBooking}
-          style={[styles.confirm, busy && styles.dimmed]}
-        >
-          {busy ? (
-            <ActivityIndicator accessibilityLabel="Loading" size="small" color={COLORS.onPrimary} />
-          ) : (
-            <Text style={styles.buttonText}>Confirm Booking</Text>
-          )}
-        </Pressable>
-      </View>
+          style={styles.confirm}
+          busyStyle={styles.dimmed}
+          textStyle={styles.buttonText}
+          contentColor={COLORS.onPrimary}
+        />
+      </ScreenFooter>
       <PaymentMethodModal
         visible={confirm.sheetOpen}
         paymentMethods={confirm.paymentMethods}
@@ -89,24 +79,8 @@ export default function BookingConfirmScreen() {
 
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: COLORS.background },
-  centred: { alignItems: 'center', justifyContent: 'center', gap: SPACING.md },
-  invalid: { ...TYPOGRAPHY.h3, color: COLORS.textPrimary },
-  goBack: { ...BUTTONS.primary, paddingHorizontal: SPACING.xl },
   content: { paddingBottom: FOOTER_ROOM },
   payment: { marginHorizontal: SPACING.base, marginTop: SPACING.base },
-  footer: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    paddingHorizontal: SPACING.base,
-    paddingTop: SPACING.base,
-    paddingBottom: SPACING.xl,
-    backgroundColor: COLORS.surface,
-    borderTopWidth: 1,
-    borderTopColor: COLORS.border,
-    ...SHADOWS.lg,
-  },
   confirm: { ...BUTTONS.primary, alignItems: 'center', justifyContent: 'center' },
   dimmed: { opacity: 0.5 },
   buttonText: { ...TYPOGRAPHY.bodyLarge, color: COLORS.onPrimary, fontWeight: '700' },

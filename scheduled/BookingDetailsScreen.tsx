@@ -1,9 +1,10 @@
 /** The route "booking-details": one booking with its status, price, pickup PIN and driver. */
 import { useLocalSearchParams } from 'expo-router';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { COLORS, SHADOWS, SPACING, TYPOGRAPHY } from '@/design/designTokens';
+import { BusyButton } from '@/design/BusyButton';
+import { COLORS, SPACING, TYPOGRAPHY } from '@/design/designTokens';
 import { HeaderBar } from '@/design/HeaderBar';
 import { IconSymbol } from '@/design/IconSymbol';
 import { palette, radius } from '@/design/theme';
@@ -13,9 +14,9 @@ import { DetailEntry, DriverBlock, InfoCard, RouteStops } from './BookingCardPar
 import { perSeatLabel, PinCard, PriceRows, RejectionCard, StatusRow } from './BookingDetailsCards';
 import { pickupPlaceLine, seatsText } from './bookingRules';
 import { clockTime, longDate, shownText } from './departureTexts';
+import { MissingDataView } from './MissingDataView';
+import { FOOTER_ROOM, ScreenFooter } from './ScreenFooter';
 import { useBookingDetails } from './useBookingDetails';
-
-const FOOTER_ROOM = 120;
 
 export default function BookingDetailsScreen() {
   const { booking: param } = useLocalSearchParams<{ booking?: string }>();
@@ -23,14 +24,7 @@ export default function BookingDetailsScreen() {
   const { booking, ride, badge, price } = details;
 
   if (!booking || !badge || !price) {
-    return (
-      <SafeAreaView style={[styles.safe, styles.centred]}>
-        <Text style={styles.notFound}>Booking not found</Text>
-        <Pressable accessibilityRole="button" onPress={details.goBack} style={styles.goBack}>
-          <Text style={styles.goBackText}>Go Back</Text>
-        </Pressable>
-      </SafeAreaView>
-    );
+    return <MissingDataView message="Booking not found" onBack={details.goBack} look="ink" />;
   }
 
   const place = pickupPlaceLine(booking);
@@ -111,29 +105,18 @@ export default function BookingDetailsScreen() {
         </InfoCard>
       </ScrollView>
       {details.actionable ? (
-        <View style={styles.footer}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Cancel Booking"
-            accessibilityState={{ disabled: details.cancelling, busy: details.cancelling }}
-            disabled={details.cancelling}
+        <ScreenFooter>
+          <BusyButton
+            label="Cancel Booking"
+            busy={details.cancelling}
             onPress={details.handleCancelBooking}
-            style={[styles.cancel, details.cancelling && styles.dimmed]}
-          >
-            {details.cancelling ? (
-              <ActivityIndicator
-                accessibilityLabel="Loading"
-                size="small"
-                color={palette.textInverse}
-              />
-            ) : (
-              <>
-                <IconSymbol name="xmark.circle.fill" size={20} color={palette.textInverse} />
-                <Text style={styles.cancelText}>Cancel Booking</Text>
-              </>
-            )}
-          </Pressable>
-        </View>
+            style={styles.cancel}
+            busyStyle={styles.dimmed}
+            textStyle={styles.cancelText}
+            contentColor={palette.textInverse}
+            icon="xmark.circle.fill"
+          />
+        </ScreenFooter>
       ) : null}
     </SafeAreaView>
   );
@@ -141,15 +124,6 @@ export default function BookingDetailsScreen() {
 
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: COLORS.background },
-  centred: { alignItems: 'center', justifyContent: 'center', gap: SPACING.md },
-  notFound: { ...TYPOGRAPHY.h3, color: COLORS.textPrimary },
-  goBack: {
-    paddingHorizontal: SPACING.xl,
-    paddingVertical: SPACING.md,
-    borderRadius: radius.md,
-    backgroundColor: palette.ink,
-  },
-  goBackText: { ...TYPOGRAPHY.bodyLarge, color: palette.textInverse, fontWeight: '600' },
   content: { paddingBottom: SPACING.xl },
   roomy: { paddingBottom: FOOTER_ROOM },
   pickup: { flexDirection: 'row', alignItems: 'flex-start', gap: SPACING.md },
@@ -169,19 +143,6 @@ const styles = StyleSheet.create({
   call: { backgroundColor: palette.brand },
   message: { backgroundColor: palette.ground },
   contactText: { ...TYPOGRAPHY.bodyLarge, color: palette.ink, fontWeight: '600' },
-  footer: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    paddingHorizontal: SPACING.base,
-    paddingTop: SPACING.base,
-    paddingBottom: SPACING.xl,
-    backgroundColor: COLORS.surface,
-    borderTopWidth: 1,
-    borderTopColor: COLORS.border,
-    ...SHADOWS.lg,
-  },
   cancel: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,28 +1,20 @@
 /** The route "edit-booking": a booking's pickup and seat count, changed and saved together. */
 import { useLocalSearchParams } from 'expo-router';
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { KeyboardAvoidingView, ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AddressAutocomplete } from '@/design/AddressAutocomplete';
-import { COLORS, SHADOWS, SPACING, TYPOGRAPHY } from '@/design/designTokens';
+import { BusyButton } from '@/design/BusyButton';
+import { COLORS, SPACING, TYPOGRAPHY } from '@/design/designTokens';
 import { HeaderBar } from '@/design/HeaderBar';
-import { IconSymbol } from '@/design/IconSymbol';
 import { palette, radius } from '@/design/theme';
 
 import { InfoCard, RouteStops } from './BookingCardParts';
 import { shownText } from './departureTexts';
+import { MissingDataView } from './MissingDataView';
+import { FOOTER_ROOM, ScreenFooter } from './ScreenFooter';
 import { SeatCountStepper } from './SeatCountStepper';
 import { useEditBooking } from './useEditBooking';
-
-const FOOTER_ROOM = 120;
 
 export default function EditBookingScreen() {
   const { booking: param } = useLocalSearchParams<{ booking?: string }>();
@@ -31,12 +23,7 @@ export default function EditBookingScreen() {
 
   if (!booking) {
     return (
-      <SafeAreaView style={[styles.safe, styles.centred]}>
-        <Text style={styles.invalid}>Invalid booking data</Text>
-        <Pressable accessibilityRole="button" onPress={edit.goBack} style={styles.goBack}>
-          <Text style={styles.goBackText}>Go Back</Text>
-        </Pressable>
-      </SafeAreaView>
+      <MissingDataView message="Invalid booking data" onBack={edit.goBack} look="ink" danger />
     );
   }
 
@@ -84,29 +71,18 @@ export default function EditBookingScreen() {
           </InfoCard>
         </ScrollView>
       </KeyboardAvoidingView>
-      <View style={styles.footer}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Save Changes"
-          accessibilityState={{ disabled: edit.saving, busy: edit.saving }}
-          disabled={edit.saving}
+      <ScreenFooter>
+        <BusyButton
+          label="Save Changes"
+          busy={edit.saving}
           onPress={edit.handleSave}
-          style={[styles.save, edit.saving && styles.dimmed]}
-        >
-          {edit.saving ? (
-            <ActivityIndicator
-              accessibilityLabel="Loading"
-              size="small"
-              color={palette.textInverse}
-            />
-          ) : (
-            <>
-              <IconSymbol name="checkmark.circle.fill" size={20} color={palette.textInverse} />
-              <Text style={styles.saveText}>Save Changes</Text>
-            </>
-          )}
-        </Pressable>
-      </View>
+          style={styles.save}
+          busyStyle={styles.dimmed}
+          textStyle={styles.saveText}
+          contentColor={palette.textInverse}
+          icon="checkmark.circle.fill"
+        />
+      </ScreenFooter>
     </SafeAreaView>
   );
 }
@@ -114,32 +90,10 @@ export default function EditBookingScreen() {
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: COLORS.background },
   fill: { flex: 1 },
-  centred: { alignItems: 'center', justifyContent: 'center', gap: SPACING.md },
-  invalid: { ...TYPOGRAPHY.h3, color: palette.danger },
-  goBack: {
-    paddingHorizontal: SPACING.xl,
-    paddingVertical: SPACING.md,
-    borderRadius: radius.md,
-    backgroundColor: palette.ink,
-  },
-  goBackText: { ...TYPOGRAPHY.bodyLarge, color: palette.textInverse, fontWeight: '600' },
   content: { paddingBottom: FOOTER_ROOM },
   hint: { ...TYPOGRAPHY.bodySmall, color: COLORS.textSecondary },
   stepper: { justifyContent: 'center', gap: SPACING.xl },
   count: { fontSize: 32, lineHeight: 40, fontWeight: '700' },
-  footer: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    paddingHorizontal: SPACING.base,
-    paddingTop: SPACING.base,
-    paddingBottom: SPACING.xl,
-    backgroundColor: COLORS.surface,
-    borderTopWidth: 1,
-    borderTopColor: COLORS.border,
-    ...SHADOWS.lg,
-  },
   save: {
     flexDirection: 'row',
     alignItems: 'center',

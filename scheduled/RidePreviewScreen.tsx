@@ -1,21 +1,19 @@
 /** The route "ride-preview": the ride as the rider would take it, and the seats to book. */
 import { useLocalSearchParams } from 'expo-router';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BUTTONS, COLORS, SHADOWS, SPACING, TYPOGRAPHY } from '@/design/designTokens';
+import { BUTTONS, COLORS, SPACING, TYPOGRAPHY } from '@/design/designTokens';
 import { HeaderBar } from '@/design/HeaderBar';
 import { IconSymbol } from '@/design/IconSymbol';
-import { verticalHitSlop } from '@/design/touchTarget';
 
 import { DetailEntry, DriverBlock, InfoCard, RouteStops } from './BookingCardParts';
 import { clockTime, longDate, shownText } from './departureTexts';
+import { MissingDataView } from './MissingDataView';
 import { RidePreviewMap } from './RidePreviewMap';
+import { FOOTER_ROOM, ScreenFooter } from './ScreenFooter';
 import { SeatCountStepper } from './SeatCountStepper';
 import { useRidePreview } from './useRidePreview';
-
-// Room under the last card so it scrolls clear of the bar.
-const BAR_ROOM = 120;
 
 export default function RidePreviewScreen() {
   const params = useLocalSearchParams<{
@@ -28,18 +26,7 @@ export default function RidePreviewScreen() {
 
   if (!ride || !pickup) {
     return (
-      <SafeAreaView style={[styles.safe, styles.centred]}>
-        <IconSymbol name="exclamationmark.triangle" size={48} color={COLORS.textTertiary} />
-        <Text style={styles.missing}>Missing ride information</Text>
-        <Pressable
-          accessibilityRole="link"
-          accessibilityLabel="Go Back"
-          hitSlop={verticalHitSlop(TYPOGRAPHY.bodyLarge.lineHeight)}
-          onPress={preview.goBack}
-        >
-          <Text style={styles.goBack}>Go Back</Text>
-        </Pressable>
-      </SafeAreaView>
+      <MissingDataView message="Missing ride information" onBack={preview.goBack} look="link" />
     );
   }
 
@@ -94,7 +81,7 @@ export default function RidePreviewScreen() {
           />
         </InfoCard>
       </ScrollView>
-      <View style={styles.bar}>
+      <ScreenFooter>
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Continue to Payment"
@@ -104,31 +91,15 @@ export default function RidePreviewScreen() {
           <Text style={styles.nextText}>Continue to Payment</Text>
           <IconSymbol name="arrow.right" size={20} color={COLORS.onPrimary} />
         </Pressable>
-      </View>
+      </ScreenFooter>
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: COLORS.background },
-  centred: { alignItems: 'center', justifyContent: 'center', gap: SPACING.md },
-  missing: { ...TYPOGRAPHY.h3, color: COLORS.textPrimary },
-  goBack: { ...TYPOGRAPHY.bodyLarge, color: COLORS.accent, fontWeight: '600' },
-  content: { paddingBottom: BAR_ROOM },
+  content: { paddingBottom: FOOTER_ROOM },
   stepper: { justifyContent: 'center' },
-  bar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    bottom: 0,
-    paddingHorizontal: SPACING.base,
-    paddingTop: SPACING.base,
-    paddingBottom: SPACING.xl,
-    backgroundColor: COLORS.surface,
-    borderTopWidth: 1,
-    borderTopColor: COLORS.border,
-    ...SHADOWS.lg,
-  },
   next: {
     ...BUTTONS.primary,
     flexDirection: 'row',
