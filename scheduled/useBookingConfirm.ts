@@ -18,42 +18,24 @@ import {
   getPaymentMethods,
   type BookingRequest,
   type PaymentMethod,
-  type Ride,
 } from '@/services/api/riderApi';
 import { useUser } from '@/state/UserProvider';
 import { handleErrorSilently, handleErrorWithAlert } from '@/util/errorHandler';
 import { isFiniteNumber, isNonEmptyText, isRecord } from '@/util/guards';
-import { readRecordParam } from '@/util/routeParams';
-import { seatCountOf } from '@/util/seats';
 
-import {
-  pickupFields,
-  recordIdOf,
-  riderIdOf,
-  seatPriceOf,
-  whyUnreadable,
-  type Pickup,
-  type SeatPrice,
-} from './bookingRules';
+import { pickupFields, recordIdOf, riderIdOf, seatPriceOf, type SeatPrice } from './bookingRules';
 import { shownText } from './departureTexts';
 import { savedCardOption, type PaymentOption } from './paymentOptions';
+import {
+  useTakenBooking,
+  type PickupRecord,
+  type RideRecord,
+  type TakenBookingParams,
+} from './useTakenBooking';
 
-type Param = string | string[] | undefined;
-type RideRecord = Ride & Record<string, unknown>;
-type PickupRecord = Pickup & Record<string, unknown>;
-
-export interface BookingConfirmParams {
-  ride?: Param;
-  pickupDetails?: Param;
-  numberOfSeats?: Param;
+export interface BookingConfirmParams extends TakenBookingParams {
   /** Sent by the booking screen; nothing here uses it. */
-  totalDistance?: Param;
-}
-
-interface Taken {
-  ride: RideRecord;
-  pickup: PickupRecord;
-  seats: number;
+  totalDistance?: string | string[] | undefined;
 }
 
 export interface BookingConfirm {
@@ -101,40 +83,26 @@ function seatsAvailableText(available: number): string {
   return `Only ${available} seat${available === 1 ? '' : 's'} available`;
 }
 
-export function useBookingConfirm({
-  ride: rideParam,
-  pickupDetails,
-  numberOfSeats,
-}: BookingConfirmParams): BookingConfirm {
+export function useBookingConfirm(params: BookingConfirmParams): BookingConfirm {
   const router = useRouter();
   const returnToTabs = useReturnToTabs();
   const { user } = useUser();
   const riderId = riderIdOf(user);
 
-  const rideRead = useMemo(() => readRecordParam(rideParam), [rideParam]);
-  const pickupRead = useMemo(() => readRecordParam(pickupDetails), [pickupDetails]);
-  const [taken, setTaken] = useState<Taken | null>(null);
-  if (taken === null && rideRead.kind === 'record' && pickupRead.kind === 'record') {
-    setTaken({
-      ride: rideRead.record as RideRecord,
-      pickup: pickupRead.record as PickupRecord,
-      seats: seatCountOf(numberOfSeats),
-    });
-  }
-  const unreadable =
-    taken === null &&
-    rideRead.kind !== 'missing' &&
-    pickupRead.kind !== 'missing' &&
-    (rideRead.kind === 'unreadable' || pickupRead.kind === 'unreadable');
-  useEffect(() => {
-    if (!unreadable) return;
-    const failed = rideRead.kind === 'unreadable' ? rideParam : pickupDetails;
-    handleErrorWithAlert(whyUnreadable(failed), {
+  const {
+    taken,
+    seats,
+    minusDisabled,
+    plusDisabled,
+    decrement: handleDecrementSeats,
+    increment: handleIncrementSeats,
+  } = useTakenBooking(params, (why) =>
+    handleErrorWithAlert(why, {
       context: 'parseBookingParams',
       title: 'Error',
       onError: () => goBackOr(router, '/(tabs)'),
-    });
-  }, [unreadable, rideRead, rideParam, pickupDetails, router]);
+    }),
+  );
 
   // Saved methods. Each read takes a ticket; an answer older than one already applied is dropped.
   const [paymentMethods, setPaymentMethods] = useState<PaymentMethod[]>(NO_METHODS);
@@ -206,22 +174,6 @@ export function useBookingConfirm({
     };
   }, []);
 
-  const seats = taken?.seats ?? 1;
-  const available = taken?.ride.availableSeats;
-  const handleIncrementSeats = useCallback(
-    () =>
-      setTaken((old) => {
-        const limit = old?.ride.availableSeats;
-        return old && isFiniteNumber(limit) && old.seats < limit
-          ? { ...old, seats: old.seats + 1 }
-          : old;
-      }),
-    [],
-  );
-  const handleDecrementSeats = useCallback(
-    () => setTaken((old) => (old && old.seats > 1 ? { ...old, seats: old.seats - 1 } : old)),
-    [],
-  );
   const price = useMemo(() => seatPriceOf(taken?.ride, seats), [taken, seats]);
 
   const handleSelectPaymentOption = useCallback(
@@ -308,8 +260,8 @@ export function useBookingConfirm({
     ride: taken?.ride ?? null,
     pickup: taken?.pickup ?? null,
     seats,
-    minusDisabled: seats <= 1,
-    plusDisabled: isFiniteNumber(available) && seats >= available,
+    minusDisabled,
+    plusDisabled,
     price,
     paymentMethods,
     selectedOption,

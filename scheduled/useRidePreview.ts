@@ -4,34 +4,22 @@
  * later change of them is read again. No server call is made.
  */
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 
 import { goBackOr } from '@/hooks/navigation';
 import type { LatLng } from '@/platform/map';
-import type { Ride } from '@/services/api/records';
 import { isFiniteNumber } from '@/util/guards';
 import { logger } from '@/util/logger';
-import { readRecordParam } from '@/util/routeParams';
-import { seatCountOf } from '@/util/seats';
 
-import { whyUnreadable, type Pickup } from './bookingRules';
 import type { RideEnds } from './rideMap';
+import {
+  useTakenBooking,
+  type PickupRecord,
+  type RideRecord,
+  type TakenBookingParams,
+} from './useTakenBooking';
 
-type Param = string | string[] | undefined;
-type RideRecord = Ride & Record<string, unknown>;
-type PickupRecord = Pickup & Record<string, unknown>;
-
-export interface RidePreviewParams {
-  ride?: Param;
-  pickupDetails?: Param;
-  numberOfSeats?: Param;
-}
-
-interface Taken {
-  ride: RideRecord;
-  pickup: PickupRecord;
-  seats: number;
-}
+export type RidePreviewParams = TakenBookingParams;
 
 export interface RidePreview {
   /** Both records, or null for the missing view. */
@@ -55,34 +43,12 @@ function point(latitude: unknown, longitude: unknown): LatLng | null {
   return isFiniteNumber(latitude) && isFiniteNumber(longitude) ? { latitude, longitude } : null;
 }
 
-export function useRidePreview({
-  ride: rideParam,
-  pickupDetails,
-  numberOfSeats,
-}: RidePreviewParams): RidePreview {
+export function useRidePreview(params: RidePreviewParams): RidePreview {
   const router = useRouter();
-  const rideRead = useMemo(() => readRecordParam(rideParam), [rideParam]);
-  const pickupRead = useMemo(() => readRecordParam(pickupDetails), [pickupDetails]);
-
-  const [taken, setTaken] = useState<Taken | null>(null);
-  if (taken === null && rideRead.kind === 'record' && pickupRead.kind === 'record') {
-    setTaken({
-      ride: rideRead.record as RideRecord,
-      pickup: pickupRead.record as PickupRecord,
-      seats: seatCountOf(numberOfSeats),
-    });
-  }
-
-  const unreadable =
-    taken === null &&
-    rideRead.kind !== 'missing' &&
-    pickupRead.kind !== 'missing' &&
-    (rideRead.kind === 'unreadable' || pickupRead.kind === 'unreadable');
-  useEffect(() => {
-    if (!unreadable) return;
-    const failed = rideRead.kind === 'unreadable' ? rideParam : pickupDetails;
-    logger.error('Error parsing data', whyUnreadable(failed), 'ride-preview');
-  }, [unreadable, rideRead, rideParam, pickupDetails]);
+  const { taken, seats, minusDisabled, plusDisabled, decrement, increment } = useTakenBooking(
+    params,
+    (why) => logger.error('Error parsing data', why, 'ride-preview'),
+  );
 
   const ride = taken?.ride ?? null;
   const pickup = taken?.pickup ?? null;
@@ -92,25 +58,6 @@ export function useRidePreview({
     return start && end ? { start, end } : null;
   }, [pickup, ride]);
   const routeLine = useMemo(() => (ends ? [ends.start, ends.end] : []), [ends]);
-
-  const seats = taken?.seats ?? 1;
-  const available = ride?.availableSeats;
-  const minusDisabled = seats <= 1;
-  const plusDisabled = isFiniteNumber(available) && seats >= available;
-  const decrement = useCallback(
-    () => setTaken((old) => (old && old.seats > 1 ? { ...old, seats: old.seats - 1 } : old)),
-    [],
-  );
-  const increment = useCallback(
-    () =>
-      setTaken((old) => {
-        const limit = old?.ride.availableSeats;
-        return old && isFiniteNumber(limit) && old.seats < limit
-          ? { ...old, seats: old.seats + 1 }
-          : old;
-      }),
-    [],
-  );
 
   const handleConfirm = useCallback(() => {
     if (!taken) return;
