@@ -1,11 +1,13 @@
+// Each piece from its own file: the package's index pulls every form, sheet and wallet button
+// of the SDK into the bundle, and this app draws one card field.
+import { CardField as StripeCardField } from '@stripe/stripe-react-native/lib/module/components/CardField';
+import { StripeProvider } from '@stripe/stripe-react-native/lib/module/components/StripeProvider';
 import {
-  CardField as StripeCardField,
-  StripeProvider,
   createPaymentMethod,
   initPaymentSheet,
   isPlatformPaySupported,
   presentPaymentSheet,
-} from '@stripe/stripe-react-native';
+} from '@stripe/stripe-react-native/lib/module/functions';
 import { useEffect, type ReactElement } from 'react';
 
 import type {

@@ -77,6 +77,16 @@ jest.mock('@stripe/stripe-react-native', () => {
       React.createElement(React.Fragment, null, children),
   };
 });
+// The payment module imports the SDK file by file; each file answers with the same mock.
+jest.mock('@stripe/stripe-react-native/lib/module/components/CardField', () =>
+  jest.requireMock('@stripe/stripe-react-native'),
+);
+jest.mock('@stripe/stripe-react-native/lib/module/components/StripeProvider', () =>
+  jest.requireMock('@stripe/stripe-react-native'),
+);
+jest.mock('@stripe/stripe-react-native/lib/module/functions', () =>
+  jest.requireMock('@stripe/stripe-react-native'),
+);
 
 // The icon font loads asynchronously; under jest it counts as loaded so icons draw at once.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
