@@ -98,15 +98,42 @@ export function DriverBlock({
   avatarColor: string;
 }) {
   const name = typeof ride.driverName === 'string' ? ride.driverName : '';
-  const vehicle = topLevelVehicle(ride);
+  return (
+    <DriverRow
+      letter={avatarLetter(name)}
+      name={name || 'Driver'}
+      avatarColor={avatarColor}
+      vehicle={topLevelVehicle(ride)}
+    />
+  );
+}
+
+/** The driver's avatar letter, name and vehicle; `missingVehicle` stands in for no vehicle. */
+export function DriverRow({
+  letter,
+  name,
+  avatarColor,
+  vehicle,
+  missingVehicle,
+}: {
+  letter: string;
+  name: string;
+  avatarColor: string;
+  vehicle: string | null;
+  missingVehicle?: string;
+}) {
   return (
     <View style={styles.driver}>
       <View style={[styles.avatar, { backgroundColor: avatarColor }]}>
-        <Text style={styles.avatarText}>{avatarLetter(name)}</Text>
+        <Text style={styles.avatarText}>{letter}</Text>
       </View>
       <View style={styles.driverText}>
-        <Text style={styles.driverName}>{name || 'Driver'}</Text>
-        {vehicle ? <Text style={styles.vehicle}>{vehicle}</Text> : null}
+        <Text style={styles.driverName}>{name}</Text>
+        {vehicle ? (
+          <Text style={styles.vehicle}>{vehicle}</Text>
+        ) : missingVehicle ? (
+          <Text style={[styles.vehicle, styles.noVehicle]}>{missingVehicle}</Text>
+        ) : null}
       </View>
     </View>
   );
@@ -152,4 +179,5 @@ const styles = StyleSheet.create({
   driverText: { flex: 1, gap: SPACING.xs },
   driverName: { ...TYPOGRAPHY.bodyLarge, color: COLORS.textPrimary, fontWeight: '600' },
   vehicle: { ...TYPOGRAPHY.bodySmall, color: COLORS.textSecondary },
+  noVehicle: { fontStyle: 'italic', color: COLORS.textTertiary },
 });

@@ -2,10 +2,11 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { BORDER_RADIUS, CARDS, COLORS, SPACING, TYPOGRAPHY } from '@/design/designTokens';
+import { CARDS, COLORS, SPACING, TYPOGRAPHY } from '@/design/designTokens';
 import { IconSymbol, type IconSymbolName } from '@/design/IconSymbol';
 import { isNonEmptyText } from '@/util/guards';
 
+import { DriverRow } from './BookingCardParts';
 import { departureClock, departureDate, initialOf, vehicleLine } from './rideDetailsFormat';
 
 type RideRecord = Record<string, unknown>;
@@ -82,30 +83,19 @@ export function DepartureCard({ ride }: { ride: RideRecord }) {
 export function DriverCard({ ride }: { ride: RideRecord }) {
   const name = ride.driverName;
   if (!isNonEmptyText(name)) return null;
-  const vehicle = vehicleLine(ride);
   return (
     <View style={styles.card}>
       <Text style={styles.title}>Driver and Vehicle details</Text>
-      <View style={styles.driver}>
-        <View style={styles.avatar}>
-          <Text style={styles.avatarText}>{initialOf(name)}</Text>
-        </View>
-        <View style={styles.driverText}>
-          <Text style={styles.driverName}>{name}</Text>
-          {vehicle ? (
-            <Text style={styles.vehicle}>{vehicle}</Text>
-          ) : (
-            <Text style={[styles.vehicle, styles.noVehicle]}>
-              Vehicle information not available
-            </Text>
-          )}
-        </View>
-      </View>
+      <DriverRow
+        letter={initialOf(name)}
+        name={name}
+        avatarColor={COLORS.primary}
+        vehicle={vehicleLine(ride)}
+        missingVehicle="Vehicle information not available"
+      />
     </View>
   );
 }
-
-const AVATAR = 48;
 
 const styles = StyleSheet.create({
   card: {
@@ -131,18 +121,4 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
   },
   value: { ...TYPOGRAPHY.bodySmall, color: COLORS.textPrimary, fontWeight: '600', flexShrink: 1 },
-  driver: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md },
-  avatar: {
-    width: AVATAR,
-    height: AVATAR,
-    borderRadius: BORDER_RADIUS.round,
-    backgroundColor: COLORS.primary,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  avatarText: { ...TYPOGRAPHY.h3, color: COLORS.onPrimary },
-  driverText: { flex: 1, gap: SPACING.xs },
-  driverName: { ...TYPOGRAPHY.bodyLarge, color: COLORS.textPrimary, fontWeight: '600' },
-  vehicle: { ...TYPOGRAPHY.bodySmall, color: COLORS.textSecondary },
-  noVehicle: { fontStyle: 'italic', color: COLORS.textTertiary },
 });
