@@ -3,7 +3,6 @@ import { useLocalSearchParams } from 'expo-router';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { BusyButton } from '@/design/BusyButton';
 import { COLORS, SPACING, TYPOGRAPHY } from '@/design/designTokens';
 import { HeaderBar } from '@/design/HeaderBar';
 import { IconSymbol } from '@/design/IconSymbol';
@@ -15,7 +14,7 @@ import { perSeatLabel, PinCard, PriceRows, RejectionCard, StatusRow } from './Bo
 import { pickupPlaceLine, seatsText } from './bookingRules';
 import { clockTime, longDate, shownText } from './departureTexts';
 import { MissingDataView } from './MissingDataView';
-import { FOOTER_ROOM, ScreenFooter } from './ScreenFooter';
+import { FOOTER_ROOM, FooterBusyButton } from './ScreenFooter';
 import { useBookingDetails } from './useBookingDetails';
 
 export default function BookingDetailsScreen() {
@@ -105,18 +104,13 @@ export default function BookingDetailsScreen() {
         </InfoCard>
       </ScrollView>
       {details.actionable ? (
-        <ScreenFooter>
-          <BusyButton
-            label="Cancel Booking"
-            busy={details.cancelling}
-            onPress={details.handleCancelBooking}
-            style={styles.cancel}
-            busyStyle={styles.dimmed}
-            textStyle={styles.cancelText}
-            contentColor={palette.textInverse}
-            icon="xmark.circle.fill"
-          />
-        </ScreenFooter>
+        <FooterBusyButton
+          label="Cancel Booking"
+          busy={details.cancelling}
+          onPress={details.handleCancelBooking}
+          icon="xmark.circle.fill"
+          tone="danger"
+        />
       ) : null}
     </SafeAreaView>
   );
@@ -143,15 +137,4 @@ const styles = StyleSheet.create({
   call: { backgroundColor: palette.brand },
   message: { backgroundColor: palette.ground },
   contactText: { ...TYPOGRAPHY.bodyLarge, color: palette.ink, fontWeight: '600' },
-  cancel: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: SPACING.sm,
-    paddingVertical: SPACING.base,
-    borderRadius: radius.md,
-    backgroundColor: palette.danger,
-  },
-  dimmed: { opacity: 0.6 },
-  cancelText: { ...TYPOGRAPHY.bodyLarge, color: palette.textInverse, fontWeight: '700' },
 });

@@ -4,15 +4,14 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet, Text } from 'react-native
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AddressAutocomplete } from '@/design/AddressAutocomplete';
-import { BusyButton } from '@/design/BusyButton';
 import { COLORS, SPACING, TYPOGRAPHY } from '@/design/designTokens';
 import { HeaderBar } from '@/design/HeaderBar';
-import { palette, radius } from '@/design/theme';
+import { palette } from '@/design/theme';
 
 import { InfoCard, RouteStops } from './BookingCardParts';
 import { shownText } from './departureTexts';
 import { MissingDataView } from './MissingDataView';
-import { FOOTER_ROOM, ScreenFooter } from './ScreenFooter';
+import { FOOTER_ROOM, FooterBusyButton } from './ScreenFooter';
 import { SeatCountStepper } from './SeatCountStepper';
 import { useEditBooking } from './useEditBooking';
 
@@ -71,18 +70,13 @@ export default function EditBookingScreen() {
           </InfoCard>
         </ScrollView>
       </KeyboardAvoidingView>
-      <ScreenFooter>
-        <BusyButton
-          label="Save Changes"
-          busy={edit.saving}
-          onPress={edit.handleSave}
-          style={styles.save}
-          busyStyle={styles.dimmed}
-          textStyle={styles.saveText}
-          contentColor={palette.textInverse}
-          icon="checkmark.circle.fill"
-        />
-      </ScreenFooter>
+      <FooterBusyButton
+        label="Save Changes"
+        busy={edit.saving}
+        onPress={edit.handleSave}
+        icon="checkmark.circle.fill"
+        tone="ink"
+      />
     </SafeAreaView>
   );
 }
@@ -94,15 +88,4 @@ const styles = StyleSheet.create({
   hint: { ...TYPOGRAPHY.bodySmall, color: COLORS.textSecondary },
   stepper: { justifyContent: 'center', gap: SPACING.xl },
   count: { fontSize: 32, lineHeight: 40, fontWeight: '700' },
-  save: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: SPACING.sm,
-    paddingVertical: SPACING.base,
-    borderRadius: radius.md,
-    backgroundColor: palette.ink,
-  },
-  dimmed: { opacity: 0.6 },
-  saveText: { ...TYPOGRAPHY.bodyLarge, color: palette.textInverse, fontWeight: '700' },
 });
