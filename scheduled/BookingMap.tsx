@@ -7,6 +7,7 @@ import { palette } from '@/design/theme';
 import { MapView, Marker, Polyline, type LatLng } from '@/platform/map';
 
 import { rideRegion, type RideEnds } from './rideMap';
+import { PLAIN_MAP } from './RideRouteLayers';
 import { StopBadge } from './StopBadge';
 
 interface BookingMapProps {
@@ -43,11 +44,7 @@ export const BookingMap = memo(function BookingMap({
       zoomEnabled={false}
       rotateEnabled={false}
       pitchEnabled={false}
-      showsUserLocation={false}
-      showsMyLocationButton={false}
-      showsCompass={false}
-      showsTraffic={false}
-      toolbarEnabled={false}
+      {...PLAIN_MAP}
       loadingEnabled
       loadingBackgroundColor={COLORS.background}
       loadingIndicatorColor={COLORS.accent}

@@ -8,7 +8,7 @@ import { MapView, type LatLng, type MapViewHandle } from '@/platform/map';
 
 import { distanceBadge } from './rideDetailsFormat';
 import { rideRegion, type RideEnds } from './rideMap';
-import { RideRouteLayers } from './RideRouteLayers';
+import { PLAIN_MAP, RideRouteLayers } from './RideRouteLayers';
 
 export const MAP_PANEL_HEIGHT = 260;
 
@@ -36,11 +36,7 @@ export const RideMapPanel = memo(function RideMapPanel({
         ref={mapRef}
         style={StyleSheet.absoluteFill}
         initialRegion={initialRegion}
-        showsUserLocation={false}
-        showsMyLocationButton={false}
-        showsCompass={false}
-        showsTraffic={false}
-        toolbarEnabled={false}
+        {...PLAIN_MAP}
         loadingEnabled
         loadingBackgroundColor={COLORS.background}
         loadingIndicatorColor={COLORS.accent}

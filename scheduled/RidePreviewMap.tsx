@@ -6,7 +6,7 @@ import { COLORS } from '@/design/designTokens';
 import { MapView, type LatLng } from '@/platform/map';
 
 import { rideRegion, type RideEnds } from './rideMap';
-import { RideRouteLayers } from './RideRouteLayers';
+import { PLAIN_MAP, RideRouteLayers } from './RideRouteLayers';
 
 export const PREVIEW_MAP_HEIGHT = 240;
 const TEST_IDS = {
@@ -35,11 +35,7 @@ export const RidePreviewMap = memo(function RidePreviewMap({
         zoomEnabled={false}
         pitchEnabled={false}
         rotateEnabled={false}
-        showsUserLocation={false}
-        showsMyLocationButton={false}
-        showsCompass={false}
-        showsTraffic={false}
-        toolbarEnabled={false}
+        {...PLAIN_MAP}
       >
         <RideRouteLayers ends={ends} routeLine={routeLine} testIDs={TEST_IDS} />
       </MapView>

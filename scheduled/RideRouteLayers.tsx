@@ -3,9 +3,18 @@ import { StyleSheet, View } from 'react-native';
 
 import { COLORS } from '@/design/designTokens';
 import { palette } from '@/design/theme';
-import { Marker, Polyline, type LatLng } from '@/platform/map';
+import { Marker, Polyline, type LatLng, type MapViewProps } from '@/platform/map';
 
 import type { RideEnds } from './rideMap';
+
+/** The ride maps show the ride alone: no rider dot, buttons, compass or traffic. */
+export const PLAIN_MAP = {
+  showsUserLocation: false,
+  showsMyLocationButton: false,
+  showsCompass: false,
+  showsTraffic: false,
+  toolbarEnabled: false,
+} satisfies Partial<MapViewProps>;
 
 export interface RideRouteTestIDs {
   outline: string;
