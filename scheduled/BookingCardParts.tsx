@@ -17,9 +17,9 @@ export function InfoCard({
   style?: ViewStyle;
 }) {
   return (
-    <View style={[styles.card, style]}>
+    <View style={[cardStyles.card, style]}>
       {title ? (
-        <Text accessibilityRole="header" style={styles.title}>
+        <Text accessibilityRole="header" style={cardStyles.title}>
           {title}
         </Text>
       ) : null}
@@ -141,7 +141,8 @@ export function DriverRow({
 
 const AVATAR = 48;
 
-const styles = StyleSheet.create({
+/** The look of a card on the ride and booking screens. */
+export const cardStyles = StyleSheet.create({
   card: {
     ...CARDS.default,
     marginHorizontal: SPACING.base,
@@ -149,6 +150,9 @@ const styles = StyleSheet.create({
     gap: SPACING.md,
   },
   title: { ...TYPOGRAPHY.h3, color: COLORS.textPrimary },
+});
+
+const styles = StyleSheet.create({
   entry: { flexDirection: 'row', alignItems: 'center', gap: SPACING.md },
   entryText: { flex: 1 },
   entryLabel: { ...TYPOGRAPHY.caption, color: COLORS.textSecondary },

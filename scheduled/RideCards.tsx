@@ -2,11 +2,11 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CARDS, COLORS, SPACING, TYPOGRAPHY } from '@/design/designTokens';
+import { COLORS, SPACING, TYPOGRAPHY } from '@/design/designTokens';
 import { IconSymbol, type IconSymbolName } from '@/design/IconSymbol';
 import { isNonEmptyText } from '@/util/guards';
 
-import { DriverRow } from './BookingCardParts';
+import { cardStyles, DriverRow } from './BookingCardParts';
 import { departureClock, departureDate, initialOf, vehicleLine } from './rideDetailsFormat';
 
 type RideRecord = Record<string, unknown>;
@@ -46,8 +46,8 @@ function Row({ label, value, labelIcon, valueIcon, oneLine }: RowProps) {
 
 export function DepartureCard({ ride }: { ride: RideRecord }) {
   return (
-    <View style={styles.card}>
-      <Text style={styles.title}>Departure</Text>
+    <View style={cardStyles.card}>
+      <Text style={cardStyles.title}>Departure</Text>
       <Row
         label="Pick up"
         value={text(ride.fromAddress)}
@@ -84,8 +84,8 @@ export function DriverCard({ ride }: { ride: RideRecord }) {
   const name = ride.driverName;
   if (!isNonEmptyText(name)) return null;
   return (
-    <View style={styles.card}>
-      <Text style={styles.title}>Driver and Vehicle details</Text>
+    <View style={cardStyles.card}>
+      <Text style={cardStyles.title}>Driver and Vehicle details</Text>
       <DriverRow
         letter={initialOf(name)}
         name={name}
@@ -98,13 +98,6 @@ export function DriverCard({ ride }: { ride: RideRecord }) {
 }
 
 const styles = StyleSheet.create({
-  card: {
-    ...CARDS.default,
-    marginHorizontal: SPACING.base,
-    marginTop: SPACING.base,
-    gap: SPACING.md,
-  },
-  title: { ...TYPOGRAPHY.h3, color: COLORS.textPrimary },
   row: {
     flexDirection: 'row',
     alignItems: 'center',
