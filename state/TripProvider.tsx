@@ -13,15 +13,7 @@
  * - The value goes out in three contexts (`tripContexts`): a driver position renders only the
  *   readers of the position, and the actions keep their identity for the provider's life.
  */
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 
 import * as tripApi from '@/services/api/tripApi';
 import type { Bid, Trip, TripRequest } from '@/services/api/tripApi';
@@ -29,9 +21,9 @@ import { websocketService } from '@/services/websocketService';
 import { useUser, type User } from '@/state/UserProvider';
 import { isNonEmptyString } from '@/util/guards';
 
-import { TripContexts } from './tripContexts';
+import { TripValueProvider } from './tripContexts';
 import { tripEventHandlers, type TripEventActions } from './tripEvents';
-import type { DriverPosition, TripActions, TripState } from './tripTypes';
+import type { DriverPosition, TripContextValue } from './tripTypes';
 
 export type { DriverPosition, TripActions, TripContextValue, TripState } from './tripTypes';
 export {
@@ -291,38 +283,25 @@ export function TripProvider({ children }: { children: ReactNode }) {
     };
   }, [user, refreshBids, refreshActiveTrip, putTrip, clearTrip]);
 
-  const state = useMemo<TripState>(
-    () => ({ activeTrip, isRequesting, isLoading, error, noDriversFound, bids, viewerCount }),
-    [activeTrip, isRequesting, isLoading, error, noDriversFound, bids, viewerCount],
-  );
-  const actions = useMemo<TripActions>(
-    () => ({
-      acceptBid,
-      raiseFare,
-      setAutoAccept,
-      refreshBids,
-      requestTrip,
-      cancelTrip,
-      refreshActiveTrip,
-      clearError,
-      clearTrip: closeTrip,
-    }),
-    [
-      acceptBid,
-      raiseFare,
-      setAutoAccept,
-      refreshBids,
-      requestTrip,
-      cancelTrip,
-      refreshActiveTrip,
-      clearError,
-      closeTrip,
-    ],
-  );
-
-  return (
-    <TripContexts state={state} driverPosition={driverPosition} actions={actions}>
-      {children}
-    </TripContexts>
-  );
+  // The value provider keeps each context's value while its own fields stay the same.
+  const value: TripContextValue = {
+    activeTrip,
+    isRequesting,
+    isLoading,
+    error,
+    noDriversFound,
+    bids,
+    viewerCount,
+    driverPosition,
+    acceptBid,
+    raiseFare,
+    setAutoAccept,
+    refreshBids,
+    requestTrip,
+    cancelTrip,
+    refreshActiveTrip,
+    clearError,
+    clearTrip: closeTrip,
+  };
+  return <TripValueProvider value={value}>{children}</TripValueProvider>;
 }

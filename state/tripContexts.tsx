@@ -34,30 +34,8 @@ export const TripContext = createContext<TripState>(INERT_STATE);
 export const DriverPositionContext = createContext<DriverPosition | null>(null);
 export const TripActionsContext = createContext<TripActions>(INERT_ACTIONS);
 
-export function TripContexts({
-  state,
-  driverPosition,
-  actions,
-  children,
-}: {
-  state: TripState;
-  driverPosition: DriverPosition | null;
-  actions: TripActions;
-  children: ReactNode;
-}) {
-  return (
-    <TripActionsContext.Provider value={actions}>
-      <TripContext.Provider value={state}>
-        <DriverPositionContext.Provider value={driverPosition}>
-          {children}
-        </DriverPositionContext.Provider>
-      </TripContext.Provider>
-    </TripActionsContext.Provider>
-  );
-}
-
 /**
- * A whole trip value spread over the three contexts (test fixtures). Each part keeps its identity
+ * A whole trip value spread over the three contexts (the provider and test fixtures). Each part keeps its identity
  * while its own fields stay the same, as under the real provider.
  */
 export function TripValueProvider({
@@ -99,9 +77,13 @@ export function TripValueProvider({
     ],
   );
   return (
-    <TripContexts state={state} driverPosition={value.driverPosition} actions={actions}>
-      {children}
-    </TripContexts>
+    <TripActionsContext.Provider value={actions}>
+      <TripContext.Provider value={state}>
+        <DriverPositionContext.Provider value={value.driverPosition}>
+          {children}
+        </DriverPositionContext.Provider>
+      </TripContext.Provider>
+    </TripActionsContext.Provider>
   );
 }
 
