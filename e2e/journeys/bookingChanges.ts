@@ -48,8 +48,7 @@ export const bookingChanges: Journey = {
       const token = await storedToken(page, 'access_token');
       check(token, 'no access token');
       const booking = async () => {
-        const list = (await dev.asRider(token, '/api/rider/rides/bookings?riderId=1')).body
-          .bookings as WireBooking[];
+        const list = (await dev.riderBookings(token)) as unknown as WireBooking[];
         const found = list.find((b) => b.id === BOOKING_ID);
         check(found, `the server has no booking ${BOOKING_ID}`);
         return found;

@@ -49,9 +49,7 @@ export const bookingRoad: Journey = {
       await signIn(page, ctx.baseUrl);
       const token = await storedToken(page, 'access_token');
       check(token, 'no access token');
-      const bookings = async () =>
-        (await dev.asRider(token, '/api/rider/rides/bookings?riderId=1')).body
-          .bookings as WireBooking[];
+      const bookings = async () => (await dev.riderBookings(token)) as unknown as WireBooking[];
       const home = (
         (await dev.asRider(token, '/api/rider/saved-addresses')).body.data as {
           addresses: { label: string; address: string }[];

@@ -66,8 +66,7 @@ export const seatsTaken: Journey = {
       );
       await visible(heading(page, 'Confirm Booking'));
       check((await alertDialog(page).count()) === 0, 'another alert followed the refusal');
-      const bookings = (await dev.asRider(token, '/api/rider/rides/bookings?riderId=1')).body
-        .bookings as { ride: { id: number } }[];
+      const bookings = (await dev.riderBookings(token)) as unknown as { ride: { id: number } }[];
       check(!bookings.some((b) => b.ride.id === 105), 'the refused booking is on the server');
     });
   },

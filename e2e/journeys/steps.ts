@@ -142,6 +142,8 @@ export interface Dev {
   latestCode(email: string): Promise<string>;
   /** A rider request with a bearer token, answered as status and body. */
   asRider(token: string, path: string): Promise<{ status: number; body: Json }>;
+  /** The demo rider's bookings as the server lists them. */
+  riderBookings(token: string): Promise<Json[]>;
 }
 
 export function devApi(baseUrl: string): Dev {
@@ -171,6 +173,10 @@ export function devApi(baseUrl: string): Dev {
         headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
       });
       return { status: response.status, body: (await response.json()) as Json };
+    },
+    async riderBookings(token) {
+      const { body } = await this.asRider(token, '/api/rider/rides/bookings?riderId=1');
+      return Array.isArray(body.bookings) ? (body.bookings as Json[]) : [];
     },
   };
 }
