@@ -6,6 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { BusyButton } from '@/design/BusyButton';
 import { BUTTONS, COLORS, SPACING, TYPOGRAPHY } from '@/design/designTokens';
 import { HeaderBar } from '@/design/HeaderBar';
+import { useSettledPress } from '@/hooks/useSettledPress';
 
 import { RideSummaryCard, SeatsAndPriceCard } from './BookingConfirmCards';
 import { MissingDataView } from './MissingDataView';
@@ -22,6 +23,7 @@ export default function BookingConfirmScreen() {
   }>();
   const confirm = useBookingConfirm(params);
   const { ride, pickup } = confirm;
+  const onConfirm = useSettledPress(confirm.handleConfirmBooking);
 
   if (!ride || !pickup) {
     return (
@@ -58,7 +60,7 @@ export default function BookingConfirmScreen() {
         <BusyButton
           label="Confirm Booking"
           busy={confirm.bookingInProgress}
-          onPress={confirm.handleConfirmBooking}
+          onPress={onConfirm}
           style={styles.confirm}
           busyStyle={styles.dimmed}
           textStyle={styles.buttonText}

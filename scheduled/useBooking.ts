@@ -9,6 +9,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { AddressDetails } from '@/design/AddressAutocomplete';
 import { goBackOr } from '@/hooks/navigation';
 import { useLatestLoad } from '@/hooks/useLatestLoad';
+import { usePushOnce } from '@/hooks/usePushOnce';
 import { location } from '@/platform/location';
 import type { LatLng } from '@/platform/map';
 import { getSavedAddresses, type SavedAddress } from '@/services/api/riderApi';
@@ -164,18 +165,21 @@ export function useBooking(rideParam: string | string[] | undefined): Booking {
   );
 
   const routeDistance: number | null = null;
+  const pushOnce = usePushOnce();
   const handleContinue = useCallback(() => {
     if (!ride || !pickup) return;
-    router.push({
-      pathname: '/booking-confirm',
-      params: {
-        ride: JSON.stringify(ride),
-        pickupDetails: JSON.stringify(pickup),
-        numberOfSeats: String(SEAT_COUNT),
-        totalDistance: String(routeDistance ?? 0),
-      },
-    });
-  }, [ride, pickup, router, routeDistance]);
+    pushOnce(() =>
+      router.push({
+        pathname: '/booking-confirm',
+        params: {
+          ride: JSON.stringify(ride),
+          pickupDetails: JSON.stringify(pickup),
+          numberOfSeats: String(SEAT_COUNT),
+          totalDistance: String(routeDistance ?? 0),
+        },
+      }),
+    );
+  }, [ride, pickup, router, routeDistance, pushOnce]);
 
   const routeLine = routeFrom && ends ? [routeFrom, ends.end] : NO_POINTS;
   return {

@@ -8,6 +8,7 @@ import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { goBackOr } from '@/hooks/navigation';
+import { usePushOnce } from '@/hooks/usePushOnce';
 import { useReturnToTabs } from '@/hooks/useReturnToTabs';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { useStaleGuard } from '@/hooks/useStaleGuard';
@@ -176,10 +177,11 @@ export function useBookingConfirm(params: BookingConfirmParams): BookingConfirm 
 
   const price = useMemo(() => seatPriceOf(taken?.ride, seats), [taken, seats]);
 
+  const pushOnce = usePushOnce();
   const handleSelectPaymentOption = useCallback(
     (option: PaymentOption) => {
       if (option.type === 'addNew') {
-        router.push('/add-card');
+        pushOnce(() => router.push('/add-card'));
         return;
       }
       if (option.type !== 'applePay' && option.type !== 'googlePay') {
@@ -188,18 +190,20 @@ export function useBookingConfirm(params: BookingConfirmParams): BookingConfirm 
       }
       if (!taken) return;
       const total = seatPriceOf(taken.ride, taken.seats).total.total;
-      router.push({
-        pathname: '/payment',
-        params: {
-          ride: JSON.stringify(taken.ride),
-          pickupDetails: JSON.stringify(taken.pickup),
-          numberOfSeats: String(taken.seats),
-          totalAmount: total.toFixed(2),
-          paymentMethodType: option.type,
-        },
-      });
+      pushOnce(() =>
+        router.push({
+          pathname: '/payment',
+          params: {
+            ride: JSON.stringify(taken.ride),
+            pickupDetails: JSON.stringify(taken.pickup),
+            numberOfSeats: String(taken.seats),
+            totalAmount: total.toFixed(2),
+            paymentMethodType: option.type,
+          },
+        }),
+      );
     },
-    [router, taken],
+    [router, taken, pushOnce],
   );
 
   const guard = useStaleGuard();

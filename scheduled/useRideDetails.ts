@@ -7,6 +7,7 @@ import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { goBackOr } from '@/hooks/navigation';
+import { usePushOnce } from '@/hooks/usePushOnce';
 import { useStaleGuard } from '@/hooks/useStaleGuard';
 import type { LatLng, MapViewHandle } from '@/platform/map';
 import { getRideById, type Id, type Ride } from '@/services/api/riderApi';
@@ -135,10 +136,11 @@ export function useRideDetails(rideParam: string | string[] | undefined): RideDe
     }, FIT_DELAY_MS);
   }, []);
 
+  const pushOnce = usePushOnce();
   const bookNow = useCallback(() => {
     if (!ride) return;
-    router.push({ pathname: '/booking', params: { ride: JSON.stringify(ride) } });
-  }, [ride, router]);
+    pushOnce(() => router.push({ pathname: '/booking', params: { ride: JSON.stringify(ride) } }));
+  }, [ride, router, pushOnce]);
   const goBack = useCallback(() => goBackOr(router, '/(tabs)'), [router]);
 
   return { ride, ends, routeLine, mapRef, onMapReady, bookNow, goBack };

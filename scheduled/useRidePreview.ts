@@ -7,6 +7,7 @@ import { useRouter } from 'expo-router';
 import { useCallback, useMemo } from 'react';
 
 import { goBackOr } from '@/hooks/navigation';
+import { usePushOnce } from '@/hooks/usePushOnce';
 import type { LatLng } from '@/platform/map';
 import { isFiniteNumber } from '@/util/guards';
 import { logger } from '@/util/logger';
@@ -59,17 +60,20 @@ export function useRidePreview(params: RidePreviewParams): RidePreview {
   }, [pickup, ride]);
   const routeLine = useMemo(() => (ends ? [ends.start, ends.end] : []), [ends]);
 
+  const pushOnce = usePushOnce();
   const handleConfirm = useCallback(() => {
     if (!taken) return;
-    router.push({
-      pathname: '/booking-confirm',
-      params: {
-        ride: JSON.stringify(taken.ride),
-        pickupDetails: JSON.stringify(taken.pickup),
-        numberOfSeats: String(taken.seats),
-      },
-    });
-  }, [router, taken]);
+    pushOnce(() =>
+      router.push({
+        pathname: '/booking-confirm',
+        params: {
+          ride: JSON.stringify(taken.ride),
+          pickupDetails: JSON.stringify(taken.pickup),
+          numberOfSeats: String(taken.seats),
+        },
+      }),
+    );
+  }, [router, taken, pushOnce]);
   const goBack = useCallback(() => goBackOr(router, '/(tabs)'), [router]);
 
   return {

@@ -5,6 +5,7 @@ import BookingConfirmScreen from '@/scheduled/BookingConfirmScreen';
 import { bookRide, getPaymentMethods, type BookingResult } from '@/services/api/riderApi';
 import { deferred } from '@/test/deferred';
 import { mockParams, mockRouter, resetRouter } from '@/test/router';
+import { letFocusSettle } from '@/test/settle';
 
 jest.mock('expo-router', () => require('@/test/router').routerModule());
 jest.mock('@/services/api/riderApi', () => ({ bookRide: jest.fn(), getPaymentMethods: jest.fn() }));
@@ -40,6 +41,8 @@ async function show(params: Record<string, string | undefined>) {
   render(<BookingConfirmScreen />);
   await act(async () => {});
 }
+
+afterEach(() => jest.useRealTimers());
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -88,13 +91,32 @@ describe('BookingConfirmScreen', () => {
   });
 
   it('dims the button and shows a spinner while booking', async () => {
+    jest.useFakeTimers();
     const answer = deferred<BookingResult>();
     jest.mocked(bookRide).mockReturnValueOnce(answer.promise);
     await show({ ride: JSON.stringify(RIDE), pickupDetails: JSON.stringify(PICKUP) });
+    letFocusSettle();
     fireEvent.press(screen.getByLabelText('Confirm Booking'));
     expect(screen.getByLabelText('Confirm Booking').props.accessibilityState.disabled).toBe(true);
     await act(async () => answer.resolve({ success: false }));
     expect(screen.getByLabelText('Confirm Booking').props.accessibilityState.disabled).toBe(false);
+  });
+
+  it('ignores "Confirm Booking" until a moment after the screen gained focus', async () => {
+    jest.useFakeTimers();
+    jest.mocked(bookRide).mockResolvedValue({ success: false });
+    await show({ ride: JSON.stringify(RIDE), pickupDetails: JSON.stringify(PICKUP) });
+    const button = () => screen.getByLabelText('Confirm Booking');
+
+    act(() => jest.advanceTimersByTime(100));
+    fireEvent.press(button());
+    expect(bookRide).not.toHaveBeenCalled();
+    expect(button().props.accessibilityState).toEqual({ disabled: false, busy: false });
+
+    act(() => jest.advanceTimersByTime(500));
+    fireEvent.press(button());
+    await act(async () => {});
+    expect(bookRide).toHaveBeenCalledTimes(1);
   });
 
   it('shows "Invalid booking data" without a pickup, and goes back', async () => {
