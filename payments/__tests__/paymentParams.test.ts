@@ -59,7 +59,8 @@ describe('reading the payment parameters', () => {
     ['3', 3],
     ['0', 1],
     ['-2', 1],
-    ['2.5', 1],
+    ['2.5', 2],
+    ['3 seats', 3],
     ['two', 1],
   ])('reads the seat count %p as %p', (numberOfSeats, seats) => {
     const read = readPaymentParams({ ...good, numberOfSeats });

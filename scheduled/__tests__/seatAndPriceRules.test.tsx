@@ -35,7 +35,9 @@ describe('a seat count from the route', () => {
     ['-2', 1],
     ['abc', 1],
     ['', 1],
-    ['2.7', 1],
+    ['2.7', 2],
+    ['+3', 3],
+    ['3 seats', 3],
     [' 2 ', 2],
     [undefined, 1],
   ])('%p opens the confirmation and the preview at %p', async (param, seats) => {

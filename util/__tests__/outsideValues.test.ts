@@ -40,8 +40,16 @@ describe('seatCountOf', () => {
     ['abc', 1],
     ['', 1],
     ['1.5', 1],
-    [2.5, 1],
+    [2.5, 2],
+    ['2.7', 2],
+    ['+3', 3],
+    ['3 seats', 3],
+    [' 4', 4],
+    ['seats: 3', 1],
+    [0.9, 1],
+    [-2.5, 1],
     [Number.NaN, 1],
+    [Number.POSITIVE_INFINITY, 1],
     [undefined, 1],
   ])('%p seats reads as %p', (raw, seats) => {
     expect(seatCountOf(raw)).toBe(seats);
