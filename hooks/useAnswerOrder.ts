@@ -3,6 +3,8 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 export interface SentRequest {
   /** True while the owner is open and no answer to a later-sent request has been taken. */
   current: () => boolean;
+  /** True while the owner is open, whatever was taken since: for what a late failure may still log. */
+  open: () => boolean;
   /** Marks this answer as taken: answers to requests sent before it are dropped from now on. */
   take: () => void;
 }
@@ -37,6 +39,7 @@ export function useAnswerOrder(): AnswerOrder {
     const mine = ++sent.current;
     return {
       current: () => mounted.current && mine > floor.current && mine >= taken.current,
+      open: () => mounted.current,
       take: () => {
         if (mine > taken.current) taken.current = mine;
       },

@@ -1,14 +1,15 @@
 /**
  * Ride details: the ride from the route parameter shows at once; the server's copy replaces it
- * when it arrives, on opening and on each focus. Only the newest request may apply its answer,
- * and none may after the screen closed.
+ * when it arrives, on opening and on each focus. Only a copy of the ride asked for is taken. An
+ * answer is dropped once the answer to a later-sent request has been applied, so a failed focus
+ * request never loses the good opening answer; nothing applies or logs after the screen closed.
  */
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { goBackOr } from '@/hooks/navigation';
 import { usePushOnce } from '@/hooks/usePushOnce';
-import { useStaleGuard } from '@/hooks/useStaleGuard';
+import { useAnswerOrder } from '@/hooks/useAnswerOrder';
 import type { LatLng, MapViewHandle } from '@/platform/map';
 import { getRideById, type Id, type Ride } from '@/services/api/riderApi';
 import { isApiError } from '@/util/errorGuards';
@@ -41,9 +42,23 @@ function rideIdOf(ride: unknown): Id | null {
   return isFiniteNumber(id) || isNonEmptyText(id) ? id : null;
 }
 
-function freshRide(answer: unknown): RideRecord | null {
-  if (!isRecord(answer) || !answer.success || !isRecord(answer.ride)) return null;
-  return answer.ride as RideRecord;
+type Refreshed =
+  /** No ride in the answer: the shown one stays, without a word. */
+  | { kind: 'none' }
+  | { kind: 'ride'; ride: RideRecord }
+  /** A ride other than the one asked for, or one without an id: a failed refresh. */
+  | { kind: 'foreign'; error: Error };
+
+export function refreshedRide(answer: unknown, askedId: Id): Refreshed {
+  if (!isRecord(answer) || !answer.success) return { kind: 'none' };
+  const { ride } = answer;
+  if (ride === undefined || ride === null) return { kind: 'none' };
+  const received = rideIdOf(ride);
+  if (isRecord(ride) && received !== null && String(received) === String(askedId)) {
+    return { kind: 'ride', ride: ride as RideRecord };
+  }
+  const named = received === null ? 'no ride id' : `ride ${String(received)}`;
+  return { kind: 'foreign', error: new Error(`Asked for ride ${String(askedId)}, got ${named}`) };
 }
 
 /** Why a parameter that did not read as a record failed: the parser's error, or its wrong kind. */
@@ -58,7 +73,7 @@ export function parseFailure(text: string | undefined): unknown {
 
 export function useRideDetails(rideParam: string | string[] | undefined): RideDetails {
   const router = useRouter();
-  const guard = useStaleGuard();
+  const order = useAnswerOrder();
   const param = useMemo(() => readRecordParam(rideParam), [rideParam]);
 
   // The parameter is taken once per opening: a later change of it is not looked at.
@@ -80,35 +95,38 @@ export function useRideDetails(rideParam: string | string[] | undefined): RideDe
     }
   }, [param, opened, rideParam]);
 
+  /** Asks for the ride; `failureLine` heads what a failure writes to the error log. */
+  const refresh = useCallback(
+    (askedId: Id, failureLine: string, quietOn401: boolean) => {
+      const request = order.send();
+      getRideById(askedId).then(
+        (answer) => {
+          if (!request.open()) return;
+          const refreshed = refreshedRide(answer, askedId);
+          if (refreshed.kind === 'foreign') console.error(failureLine, refreshed.error);
+          if (refreshed.kind !== 'ride' || !request.current()) return;
+          request.take();
+          setFresh(refreshed.ride);
+        },
+        (error: unknown) => {
+          if (!request.open() || (quietOn401 && isApiError(error) && error.status === 401)) return;
+          console.error(failureLine, error);
+        },
+      );
+    },
+    [order],
+  );
+
   const openedId = rideIdOf(opened);
   useEffect(() => {
-    if (openedId === null) return;
-    const current = guard.begin();
-    getRideById(openedId).then(
-      (answer) => {
-        const next = freshRide(answer);
-        if (next && current()) setFresh(next);
-      },
-      (error: unknown) => console.error('Error fetching full ride details:', error),
-    );
-  }, [openedId, guard]);
+    if (openedId !== null) refresh(openedId, 'Error fetching full ride details:', false);
+  }, [openedId, refresh]);
 
   const rideId = rideIdOf(ride);
   useFocusEffect(
     useCallback(() => {
-      if (rideId === null) return;
-      const current = guard.begin();
-      getRideById(rideId).then(
-        (answer) => {
-          const next = freshRide(answer);
-          if (next && current()) setFresh(next);
-        },
-        (error: unknown) => {
-          if (isApiError(error) && error.status === 401) return;
-          console.error('Error refreshing ride data:', error);
-        },
-      );
-    }, [rideId, guard]),
+      if (rideId !== null) refresh(rideId, 'Error refreshing ride data:', true);
+    }, [rideId, refresh]),
   );
 
   const mapRef = useRef<MapViewHandle>(null);

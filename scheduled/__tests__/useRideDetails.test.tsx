@@ -130,7 +130,7 @@ describe('useRideDetails refresh', () => {
     expect(fetchRide).toHaveBeenCalledTimes(3);
   });
 
-  it('lets only the newest request apply its answer', async () => {
+  it('drops the opening answer once the later-sent focus answer has applied', async () => {
     const first = deferred<RideResult>();
     const second = deferred<RideResult>();
     fetchRide.mockReturnValueOnce(first.promise).mockReturnValueOnce(second.promise);
@@ -140,6 +140,101 @@ describe('useRideDetails refresh', () => {
       first.resolve({ success: true, ride: { ...RIDE, availableSeats: 9 } });
     });
     expect(result.current.ride?.availableSeats).toBe(7);
+  });
+
+  it('keeps the good opening answer when the focus request fails, and lets a later one replace it', async () => {
+    const opening = deferred<RideResult>();
+    const focus = deferred<RideResult>();
+    fetchRide.mockReturnValueOnce(opening.promise).mockReturnValueOnce(focus.promise);
+    const { result } = open(JSON.stringify(RIDE));
+    await act(async () => focus.reject(new ApiError('Server down', 500)));
+    await act(async () => opening.resolve({ success: true, ride: { ...RIDE, availableSeats: 9 } }));
+    expect(result.current.ride?.availableSeats).toBe(9);
+
+    fetchRide.mockResolvedValueOnce({ success: true, ride: { ...RIDE, availableSeats: 4 } });
+    refocus();
+    await settle();
+    expect(result.current.ride?.availableSeats).toBe(4);
+  });
+
+  it('applies the opening answer first and the focus answer after it, in the order they come', async () => {
+    const opening = deferred<RideResult>();
+    const focus = deferred<RideResult>();
+    fetchRide.mockReturnValueOnce(opening.promise).mockReturnValueOnce(focus.promise);
+    const { result } = open(JSON.stringify(RIDE));
+    await act(async () => opening.resolve({ success: true, ride: { ...RIDE, availableSeats: 9 } }));
+    expect(result.current.ride?.availableSeats).toBe(9);
+    await act(async () => focus.resolve({ success: true, ride: { ...RIDE, availableSeats: 7 } }));
+    expect(result.current.ride?.availableSeats).toBe(7);
+  });
+
+  describe('an answer for another ride', () => {
+    const foreign = { ...RIDE, id: 202, toAddress: 'Tangier Ville' };
+    const { id: _id, ...withoutId } = { ...RIDE, toAddress: 'Tangier Ville' };
+    it.each([
+      [
+        'the opening request',
+        'another id',
+        'Error fetching full ride details:',
+        foreign,
+        'ride 202',
+      ],
+      [
+        'the opening request',
+        'no id',
+        'Error fetching full ride details:',
+        withoutId,
+        'no ride id',
+      ],
+      ['a focus request', 'another id', 'Error refreshing ride data:', foreign, 'ride 202'],
+      ['a focus request', 'no id', 'Error refreshing ride data:', withoutId, 'no ride id'],
+    ])(
+      'from %s with %s keeps the ride shown and writes %s',
+      async (which, _k, line, ride, named) => {
+        const good = { success: true, ride: RIDE };
+        const bad = { success: true, ride } as RideResult;
+        fetchRide
+          .mockResolvedValueOnce(which === 'the opening request' ? bad : good)
+          .mockResolvedValueOnce(which === 'the opening request' ? good : bad);
+        const { result } = open(JSON.stringify(RIDE));
+        await settle();
+
+        expect(result.current.ride).toEqual(RIDE);
+        const logged = errors.mock.calls.filter((call) => call[0] === line);
+        expect(logged).toHaveLength(1);
+        expect(String(logged[0][1].message)).toContain('101');
+        expect(String(logged[0][1].message)).toContain(named);
+        act(() => result.current.bookNow());
+        expect(mockRouter.push).toHaveBeenCalledWith({
+          pathname: '/booking',
+          params: { ride: JSON.stringify(RIDE) },
+        });
+      },
+    );
+
+    it('takes a copy whose id is the one asked for written as text', async () => {
+      fetchRide.mockResolvedValue({
+        success: true,
+        ride: { ...RIDE, id: '101', availableSeats: 5 },
+      });
+      const { result } = open(JSON.stringify(RIDE));
+      await settle();
+      expect(result.current.ride?.availableSeats).toBe(5);
+      expect(errors).not.toHaveBeenCalled();
+    });
+  });
+
+  it('writes no failure line once the screen has closed', async () => {
+    const opening = deferred<RideResult>();
+    const focus = deferred<RideResult>();
+    fetchRide.mockReturnValueOnce(opening.promise).mockReturnValueOnce(focus.promise);
+    const { unmount } = open(JSON.stringify(RIDE));
+    unmount();
+    await act(async () => {
+      opening.reject(new ApiError('Server down', 500));
+      focus.resolve({ success: true, ride: { ...RIDE, id: 202 } } as RideResult);
+    });
+    expect(errors).not.toHaveBeenCalled();
   });
 
   it('ignores an answer that arrives after the screen closed', async () => {
