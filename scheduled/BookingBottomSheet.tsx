@@ -6,7 +6,8 @@
  * Touches: a control inside takes a tap for itself; the sheet takes any touch that began on it
  * and no control took, and takes over a touch once it has moved more than 5 points vertically,
  * so a drag that starts on a button moves the sheet and never presses it. While the sheet is open
- * and its content can scroll, a drag that is not downward from the content's top scrolls instead.
+ * and its content can scroll, a drag in the content that is not downward from its top scrolls
+ * instead; a drag on the handle or on the bar always moves the sheet.
  */
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import {
@@ -52,7 +53,12 @@ interface Touch {
   lastY: number;
   lastAt: number;
   velocity: number;
+  /** Began on the handle or the bar, where nothing scrolls. */
+  outsideContent: boolean;
 }
+
+/** A finger that rested this long before lifting gives no fling. */
+const FLING_WINDOW_MS = 100;
 
 export function BookingBottomSheet({ children, bar }: BookingBottomSheetProps) {
   const [geometry] = useState(sheetGeometry);
@@ -60,7 +66,13 @@ export function BookingBottomSheet({ children, bar }: BookingBottomSheetProps) {
   const [open, setOpen] = useState(false);
   const [keyboardInset, setKeyboardInset] = useState(0);
 
-  const touch = useRef<Touch>({ startY: 0, lastY: 0, lastAt: 0, velocity: 0 });
+  const touch = useRef<Touch>({
+    startY: 0,
+    lastY: 0,
+    lastAt: 0,
+    velocity: 0,
+    outsideContent: false,
+  });
   const dragStart = useRef(geometry.collapsedY);
   const current = useRef(geometry.collapsedY);
   const openRef = useRef(false);
@@ -71,6 +83,8 @@ export function BookingBottomSheet({ children, bar }: BookingBottomSheetProps) {
     setOpen(opened);
     const toValue = opened ? geometry.openY : geometry.collapsedY;
     current.current = toValue;
+    // A spring started over a running one takes its speed; every spring starts at rest.
+    top.stopAnimation();
     Animated.spring(top, { toValue, ...SHEET_SPRING, useNativeDriver: false }).start();
   };
 
@@ -102,6 +116,7 @@ export function BookingBottomSheet({ children, bar }: BookingBottomSheetProps) {
   const takesOver = (event: GestureResponderEvent) => {
     const moved = event.nativeEvent.pageY - touch.current.startY;
     if (Math.abs(moved) <= DRAG_SLOP) return false;
+    if (touch.current.outsideContent) return true;
     const { offset, content, viewport } = scroll.current;
     const scrolls = openRef.current && content > viewport + 1;
     return !scrolls || (moved > 0 && offset <= 0);
@@ -110,7 +125,13 @@ export function BookingBottomSheet({ children, bar }: BookingBottomSheetProps) {
   const responders = {
     onStartShouldSetResponderCapture: (event: GestureResponderEvent) => {
       const { pageY, timestamp } = event.nativeEvent;
-      touch.current = { startY: pageY, lastY: pageY, lastAt: timestamp, velocity: 0 };
+      touch.current = {
+        startY: pageY,
+        lastY: pageY,
+        lastAt: timestamp,
+        velocity: 0,
+        outsideContent: false,
+      };
       return false;
     },
     // Open, the content's scroll view has the touches that begin on it.
@@ -137,16 +158,24 @@ export function BookingBottomSheet({ children, bar }: BookingBottomSheetProps) {
         top.setValue(next);
       }
     },
-    onResponderRelease: () => {
+    onResponderRelease: (event: GestureResponderEvent) => {
+      const t = touch.current;
+      const rested = event.nativeEvent.timestamp - t.lastAt > FLING_WINDOW_MS;
       springTo(
         handleSheetRelease(geometry, {
           top: current.current,
-          velocity: touch.current.velocity,
+          velocity: rested ? 0 : t.velocity,
           open: openRef.current,
         }),
       );
     },
     onResponderTerminate: () => springTo(openRef.current),
+  };
+
+  // Runs after the sheet's own capture handler, which starts each touch afresh.
+  const startsOutsideContent = () => {
+    touch.current.outsideContent = true;
+    return false;
   };
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
@@ -166,6 +195,7 @@ export function BookingBottomSheet({ children, bar }: BookingBottomSheetProps) {
         accessibilityRole="button"
         accessibilityLabel={open ? 'Sheet handle' : 'Open sheet'}
         hitSlop={HANDLE_HIT_SLOP}
+        onStartShouldSetResponderCapture={startsOutsideContent}
         onPress={handleBottomSheetPress}
         style={styles.handleArea}
       >
@@ -186,7 +216,13 @@ export function BookingBottomSheet({ children, bar }: BookingBottomSheetProps) {
         >
           {children}
         </ScrollView>
-        <View style={styles.bar}>{bar}</View>
+        <View
+          testID="booking-sheet-bar"
+          style={styles.bar}
+          onStartShouldSetResponderCapture={startsOutsideContent}
+        >
+          {bar}
+        </View>
         {open ? null : (
           <Pressable
             testID="booking-sheet-tap-layer"

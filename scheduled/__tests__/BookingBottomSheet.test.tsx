@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Animated, Dimensions, Pressable, Text } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+import { Animated, Dimensions, Pressable, StyleSheet, Text } from 'react-native';
 
 import { BookingBottomSheet } from '../BookingBottomSheet';
 import { dragTop, handleSheetRelease, sheetGeometryFor } from '../sheetGeometry';
@@ -62,7 +63,10 @@ describe('BookingBottomSheet', () => {
   beforeEach(() => {
     spring = jest.spyOn(Animated, 'spring');
   });
-  afterEach(() => spring.mockRestore());
+  afterEach(() => {
+    spring.mockRestore();
+    jest.useRealTimers();
+  });
 
   const onButton = jest.fn();
   function renderSheet() {
@@ -84,6 +88,8 @@ describe('BookingBottomSheet', () => {
   const lastSpringTarget = () => spring.mock.calls[spring.mock.calls.length - 1][1];
   const isOpen = () => screen.getByTestId('booking-sheet-scroll').props.scrollEnabled as boolean;
   const sheet = () => screen.getByTestId('booking-sheet');
+  const sheetTop = () =>
+    (StyleSheet.flatten(sheet().props.style).transform as { translateY: number }[])[0].translateY;
 
   function touchAt(pageY: number, timestamp: number) {
     return { nativeEvent: { pageY, timestamp } };
@@ -91,7 +97,7 @@ describe('BookingBottomSheet', () => {
 
   /** Hands the sheet a responder event as the touch system does once the sheet holds the touch. */
   function respond(handler: string, pageY: number, timestamp: number) {
-    (sheet().props as Record<string, (event: unknown) => unknown>)[handler](
+    return (sheet().props as Record<string, (event: unknown) => unknown>)[handler](
       touchAt(pageY, timestamp),
     );
   }
@@ -160,6 +166,113 @@ describe('BookingBottomSheet', () => {
     });
     // 550 - 251 = 299, above 324.
     expect(isOpen()).toBe(true);
+  });
+
+  describe('while open with its content scrolled down', () => {
+    function openScrolled() {
+      jest.useFakeTimers();
+      renderSheet();
+      fireEvent.press(screen.getAllByRole('button', { name: 'Open sheet' })[0]);
+      act(() => jest.advanceTimersByTime(3000));
+      const scroll = screen.getByTestId('booking-sheet-scroll');
+      fireEvent(scroll, 'layout', { nativeEvent: { layout: { height: 300 } } });
+      fireEvent(scroll, 'contentSizeChange', 390, 900);
+      fireEvent.scroll(scroll, { nativeEvent: { contentOffset: { y: 200 } } });
+    }
+
+    /** The capture phase of a touch's start: each view from the sheet down to the target. */
+    function startOn(target: ReactTestInstance, pageY: number) {
+      const path: ReactTestInstance[] = [];
+      for (let node: ReactTestInstance | null = target; node; node = node.parent) {
+        if (typeof node.type === 'string' && node.props.onStartShouldSetResponderCapture) {
+          path.unshift(node);
+        }
+      }
+      expect(path[0]).toBe(sheet());
+      path.forEach((node) => node.props.onStartShouldSetResponderCapture(touchAt(pageY, 0)));
+    }
+    const movesTo = (pageY: number, timestamp: number) =>
+      respond('onMoveShouldSetResponderCapture', pageY, timestamp);
+
+    it.each([
+      ['the handle', () => screen.getByRole('button', { name: 'Sheet handle' })],
+      ['the bar', () => screen.getByTestId('booking-sheet-bar')],
+      ["the bar's button", () => screen.getByRole('button', { name: 'Continue to Payment' })],
+    ])('takes a drag that starts on %s after 5 points and moves with it', (_where, target) => {
+      openScrolled();
+      startOn(target(), 200);
+      expect(movesTo(205, 10)).toBe(false);
+      expect(movesTo(206, 12)).toBe(true);
+
+      act(() => {
+        respond('onResponderGrant', 206, 12);
+        respond('onResponderMove', 300, 500);
+      });
+      expect(sheetTop()).toBeCloseTo(220, 9);
+      act(() => {
+        respond('onResponderMove', 320, 510);
+        respond('onResponderRelease', 320, 510);
+      });
+      expect(isOpen()).toBe(false);
+      expect(onButton).not.toHaveBeenCalled();
+    });
+
+    it('leaves a drag in the content to the content, upward or downward', () => {
+      openScrolled();
+      startOn(screen.getByRole('button', { name: 'Select saved address' }), 400);
+      expect(movesTo(420, 10)).toBe(false);
+      expect(movesTo(380, 20)).toBe(false);
+    });
+  });
+
+  it.each([
+    // ms between the last move and the lift, opens after the release
+    [0, true],
+    [100, true],
+    [101, false],
+    [1000, false],
+  ])('gives no fling to a finger that rested %d ms before lifting: opens %s', (rest, opens) => {
+    renderSheet();
+    act(() => {
+      respond('onStartShouldSetResponderCapture', 700, 0);
+      respond('onResponderGrant', 700, 0);
+      respond('onResponderMove', 650, 1000);
+      // 50 points in 50 ms up, to a top of 450: a fling, unless the finger rests.
+      respond('onResponderMove', 600, 1050);
+      respond('onResponderRelease', 600, 1050 + rest);
+    });
+    expect(isOpen()).toBe(opens);
+    expect(lastSpringTarget()).toMatchObject({ toValue: opens ? expect.closeTo(120, 9) : 550 });
+  });
+
+  it('starts a tap-opening spring at rest, not with the speed of a collapse still running', () => {
+    jest.useFakeTimers();
+    renderSheet();
+    fireEvent.press(screen.getAllByRole('button', { name: 'Open sheet' })[0]);
+    act(() => jest.advanceTimersByTime(3000));
+    act(() => {
+      respond('onStartShouldSetResponderCapture', 200, 0);
+      respond('onResponderGrant', 200, 0);
+      respond('onResponderMove', 290, 90);
+      respond('onResponderMove', 300, 100);
+      respond('onResponderRelease', 300, 100);
+    });
+    expect(isOpen()).toBe(false);
+    // The collapse is under way and moving fast downward.
+    act(() => jest.advanceTimersByTime(50));
+    const atTap = sheetTop();
+    expect(atTap).toBeGreaterThan(220);
+    expect(atTap).toBeLessThan(500);
+
+    fireEvent.press(screen.getAllByRole('button', { name: 'Open sheet' })[0]);
+    const tops: number[] = [];
+    for (let frame = 0; frame < 60; frame += 1) {
+      act(() => jest.advanceTimersByTime(16));
+      tops.push(sheetTop());
+    }
+    // From rest the sheet heads straight up; it never goes on down first.
+    expect(Math.max(...tops)).toBeLessThanOrEqual(atTap);
+    expect(tops[tops.length - 1]).toBeCloseTo(120, 0);
   });
 
   it('collapses an open sheet only on a downward fling', () => {
