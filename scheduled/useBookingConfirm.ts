@@ -9,6 +9,7 @@ import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { goBackOr } from '@/hooks/navigation';
 import { usePushOnce } from '@/hooks/usePushOnce';
+import { useLatestRef } from '@/hooks/useLatestRef';
 import { useReturnToTabs } from '@/hooks/useReturnToTabs';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { useStaleGuard } from '@/hooks/useStaleGuard';
@@ -207,8 +208,12 @@ export function useBookingConfirm(params: BookingConfirmParams): BookingConfirm 
   );
 
   const guard = useStaleGuard();
+  // A booking belongs to the rider it was sent for: after a sign-out or a change of rider its
+  // answer is shown to nobody.
+  const riderNow = useLatestRef(riderId);
   const booking = useSingleFlight(async (request: BookingRequest) => {
-    const current = guard.begin();
+    const begun = guard.begin();
+    const current = () => begun() && riderNow.current === request.riderId;
     try {
       const answer: unknown = await bookRide(request);
       if (!current() || !isRecord(answer) || answer.success !== true) return;

@@ -340,6 +340,29 @@ describe('useBookingConfirm booking', () => {
     expect(result.current.bookingInProgress).toBe(false);
   });
 
+  it.each([
+    ['signs out', 'confirms', null],
+    ['signs out', 'is refused', null],
+    ['is replaced by another rider', 'confirms', { id: 2 }],
+    ['is replaced by another rider', 'is refused', { id: 2 }],
+  ])('shows nothing when the session rider %s before the booking %s', async (_c, end, next) => {
+    const answer = deferred<BookingResult>();
+    book.mockReturnValueOnce(answer.promise);
+    const { result, rerender } = confirm();
+    await settle();
+    act(() => result.current.handleConfirmBooking());
+    mockSession.user = next;
+    rerender(params());
+    await act(async () => {
+      if (end === 'confirms') {
+        answer.resolve({ success: true, booking: { confirmationNumber: 'QV-1' } } as BookingResult);
+      } else {
+        answer.reject(new ApiError('Ride is full', 409));
+      }
+    });
+    expect(alert).not.toHaveBeenCalled();
+  });
+
   it('books once for a double tap', async () => {
     const { result } = confirm();
     await settle();
