@@ -5,17 +5,20 @@
  * The camera moves once per new position, after the marker has moved: on the driver while
  * following, on the driver and the pickup together once the rider has panned.
  *
- * Polls do not wait for each other, so answers may come back out of order: one whose
- * `updatedAt` is older than the newest already taken is dropped, so the marker never steps back
- * and the bearing history never takes a stale fix. Answers for another booking, or after the
- * screen closed, are dropped too. The timer always calls the current poll, so a new rider or
- * pickup takes effect at the next tick without restarting it.
+ * Polls do not wait for each other, so answers may come back out of order. Each poll is numbered
+ * when it is sent, and a position from a poll sent before one whose position was already taken is
+ * dropped: the marker never steps back and the bearing history never takes a stale fix. The order
+ * is the app's own, not the server's `updatedAt`, so a fix stamped in the future or a server clock
+ * that steps back cannot freeze the marker. Answers for another booking, or after the screen
+ * closed, are dropped too. The timer always calls the current poll, so a new rider or pickup takes
+ * effect at the next tick without restarting it.
  */
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { goBackOr } from '@/hooks/navigation';
 import { useLatestRef } from '@/hooks/useLatestRef';
+import { useStaleGuard } from '@/hooks/useStaleGuard';
 import { showAlert } from '@/platform/alert';
 import type { LatLng, MapViewHandle } from '@/platform/map';
 import { getDriverLocation, type Id } from '@/services/api/riderApi';
@@ -36,11 +39,18 @@ export const FIT_PADDING = { top: 120, right: 50, bottom: 280, left: 50 };
 
 type BookingRecord = Record<string, unknown>;
 
+/** One booking's fixes and poll order: a new booking starts a new one. */
 interface History {
   previous: LatLng | null;
   beforePrevious: LatLng | null;
-  /** The newest `updatedAt` taken, in ms. */
-  newestAt: number | null;
+  /** Polls sent so far; each poll's number is the count at its sending. */
+  sent: number;
+  /** The number of the latest-sent poll whose position went through the change test; 0 for none. */
+  taken: number;
+}
+
+function freshHistory(): History {
+  return { previous: null, beforePrevious: null, sent: 0, taken: 0 };
 }
 
 export interface TrackDriver {
@@ -59,22 +69,36 @@ export interface TrackDriver {
   goBack: () => void;
 }
 
-interface Fix extends LatLng {
-  updatedAt: number;
-}
-
-/** The position of a tracking answer: null when it has none; a malformed one is refused. */
-function readFix(location: unknown): Fix | null {
+/**
+ * The position of a tracking answer: null when it has none. One that is not a point on the globe
+ * is refused, so the poll fails and nothing is drawn off the map.
+ */
+function readFix(location: unknown): LatLng | null {
   if (location === undefined || location === null) return null;
   if (
     !isRecord(location) ||
     !isFiniteNumber(location.latitude) ||
-    !isFiniteNumber(location.longitude)
+    !isFiniteNumber(location.longitude) ||
+    Math.abs(location.latitude) > 90 ||
+    Math.abs(location.longitude) > 180
   ) {
     throw new ApiError('Invalid driver location in the tracking answer', 0);
   }
-  const updatedAt = typeof location.updatedAt === 'string' ? Date.parse(location.updatedAt) : NaN;
-  return { latitude: location.latitude, longitude: location.longitude, updatedAt };
+  return { latitude: location.latitude, longitude: location.longitude };
+}
+
+/** Follows the driver, or once the rider has panned, keeps the driver and the pickup in view. */
+function moveCamera(
+  map: MapViewHandle | null,
+  following: boolean,
+  driver: LatLng,
+  pickup: LatLng | null,
+) {
+  if (following) {
+    map?.animateToRegion(closeRegion(driver), 500);
+  } else if (pickup) {
+    map?.fitToCoordinates([driver, pickup], { edgePadding: FIT_PADDING, animated: true });
+  }
 }
 
 function unchanged(a: LatLng, b: LatLng): boolean {
@@ -113,9 +137,10 @@ export function useTrackDriver(bookingParam: string | string[] | undefined): Tra
   const mapRef = useRef<MapViewHandle>(null);
   const mapReady = useRef(false);
   const following = useRef(true);
-  const history = useRef<History>({ previous: null, beforePrevious: null, newestAt: null });
-  /** Bumped per booking and on close: a poll applies its answer only within its own. */
-  const generation = useRef(0);
+  const history = useRef<History>(freshHistory());
+  /** One call per booking: its polls' answers count only while it is the booking shown. */
+  const guard = useStaleGuard();
+  const pickupRef = useLatestRef(pickup);
 
   useEffect(() => {
     if (param.kind !== 'unreadable') return;
@@ -132,16 +157,12 @@ export function useTrackDriver(bookingParam: string | string[] | undefined): Tra
   }, [param, bookingParam, router]);
 
   const applyFix = useCallback(
-    (fix: Fix, rideStatus: unknown) => {
-      const track = history.current;
-      if (Number.isFinite(fix.updatedAt)) {
-        if (track.newestAt !== null && fix.updatedAt < track.newestAt) {
-          console.log('📍 Older driver location dropped:', fix);
-          return;
-        }
-        track.newestAt = fix.updatedAt;
+    (track: History, point: LatLng, pollNumber: number, rideStatus: unknown) => {
+      if (pollNumber < track.taken) {
+        console.log('📍 Late driver location dropped:', { fix: point, pollNumber });
+        return;
       }
-      const point = { latitude: fix.latitude, longitude: fix.longitude };
+      track.taken = pollNumber;
       const previous = track.previous;
       if (previous && unchanged(previous, point)) {
         console.log('📍 Driver location unchanged, skipping update');
@@ -167,74 +188,77 @@ export function useTrackDriver(bookingParam: string | string[] | undefined): Tra
     [pickup],
   );
 
-  const fetchDriverLocation = useCallback(async () => {
-    const mine = generation.current;
-    if (!booking || !hasId(user)) {
-      console.warn('⚠️ Cannot fetch driver location: missing booking or user');
-      setLoading(false);
-      return;
-    }
-    const rideId = ride.id as Id;
-    console.log('📍 Fetching driver location for ride:', rideId, 'rider:', user.id);
-    try {
-      const answer: unknown = await getDriverLocation(rideId, user.id);
-      if (mine !== generation.current) return;
-      const record = isRecord(answer) ? answer : {};
-      const fix = readFix(record.driverLocation);
-      const rideStatus = isRecord(record.ride) ? record.ride.status : undefined;
-      console.log('📍 Driver location response:', {
-        success: record.success,
-        hasLocation: fix !== null,
-        rideStatus,
-      });
-      if (record.success === true) {
-        if (fix) applyFix(fix, rideStatus);
-        else console.log('⚠️ Driver location not available yet. Ride status:', rideStatus);
+  const fetchDriverLocation = useCallback(
+    async (current: () => boolean) => {
+      if (!booking || !hasId(user)) {
+        console.warn('⚠️ Cannot fetch driver location: missing booking or user');
+        setLoading(false);
+        return;
       }
-      setLoading(false);
-    } catch (error) {
-      if (mine !== generation.current) return;
-      console.error('❌ Error fetching driver location:', error);
-      console.error('Error details:', {
-        message: isRecord(error) ? error.message : String(error),
-        status: isRecord(error) ? error.status : undefined,
-        bookingId: booking.id,
-        rideId,
-      });
-      setLoading(false);
-    }
-  }, [booking, ride, user, applyFix]);
+      const track = history.current;
+      const pollNumber = ++track.sent;
+      const rideId = ride.id as Id;
+      console.log('📍 Fetching driver location for ride:', rideId, 'rider:', user.id);
+      try {
+        const answer: unknown = await getDriverLocation(rideId, user.id);
+        if (!current()) return;
+        const record = isRecord(answer) ? answer : {};
+        const fix = readFix(record.driverLocation);
+        const rideStatus = isRecord(record.ride) ? record.ride.status : undefined;
+        console.log('📍 Driver location response:', {
+          success: record.success,
+          hasLocation: fix !== null,
+          rideStatus,
+        });
+        if (record.success === true) {
+          if (fix) applyFix(track, fix, pollNumber, rideStatus);
+          else console.log('⚠️ Driver location not available yet. Ride status:', rideStatus);
+        }
+        setLoading(false);
+      } catch (error) {
+        if (!current()) return;
+        console.error('❌ Error fetching driver location:', error);
+        console.error('Error details:', {
+          message: isRecord(error) ? error.message : String(error),
+          status: isRecord(error) ? error.status : undefined,
+          bookingId: booking.id,
+          rideId,
+        });
+        setLoading(false);
+      }
+    },
+    [booking, ride, user, applyFix],
+  );
 
   const poll = useLatestRef(fetchDriverLocation);
   const bookingKey = booking ? JSON.stringify(booking.id ?? null) : null;
   useEffect(() => {
     if (bookingKey === null) return;
-    const mine = ++generation.current;
-    void poll.current();
-    const timer = setInterval(() => void poll.current(), POLL_MS);
+    // A new booking owns none of the old one's fixes, poll numbers or answers still on their way.
+    history.current = freshHistory();
+    const current = guard.begin();
+    void poll.current(current);
+    const timer = setInterval(() => void poll.current(current), POLL_MS);
     return () => {
       clearInterval(timer);
-      if (generation.current === mine) generation.current += 1;
+      guard.invalidate();
     };
-  }, [bookingKey, poll]);
+  }, [bookingKey, poll, guard]);
 
-  // The one camera move of each new driver position (or pickup): follow the driver, or once the
-  // rider has panned, keep both in view.
+  // The one camera move of each new driver position (or pickup).
   useEffect(() => {
     if (!driver || !mapReady.current) return;
-    if (following.current) {
-      mapRef.current?.animateToRegion(closeRegion(driver), 500);
-    } else if (pickup) {
-      mapRef.current?.fitToCoordinates([driver, pickup], {
-        edgePadding: FIT_PADDING,
-        animated: true,
-      });
-    }
+    moveCamera(mapRef.current, following.current, driver, pickup);
   }, [driver, pickup]);
 
+  // A fix that came before the map could move gets its camera move now: a driver standing still
+  // would otherwise leave the camera on the pickup.
   const onMapReady = useCallback(() => {
+    if (mapReady.current) return;
     mapReady.current = true;
-  }, []);
+    const newest = history.current.previous;
+    if (newest) moveCamera(mapRef.current, following.current, newest, pickupRef.current);
+  }, [pickupRef]);
   const onPanDrag = useCallback(() => {
     following.current = false;
   }, []);
