@@ -51,3 +51,45 @@ describe('seeded scheduled rides', () => {
     );
   });
 });
+
+describe('changes to a booking', () => {
+  const SEATS = { numberOfSeats: 2 };
+  const PICKUP = {
+    pickupAddress: 'Twin Center, Casablanca',
+    pickupCity: 'Casablanca',
+    pickupState: null,
+    pickupZipCode: null,
+    pickupLatitude: 33.5889,
+    pickupLongitude: -7.6329,
+  };
+
+  it.each([
+    ['seats', SEATS],
+    ['the pickup', PICKUP],
+  ])(
+    'refuses %s once the ride has left, and still lets the booking be cancelled',
+    async (_c, body) => {
+      const { signIn } = standIn();
+      const rider = await signIn();
+      // Booking 3 rides on 103, which is under way.
+      const refused = await rider.call('PUT', '/api/rider/bookings/3?riderId=1', body);
+      expect(refused).toMatchObject({
+        status: 409,
+        body: { message: 'This ride can no longer be changed' },
+      });
+      const cancelled = await rider.call('PUT', '/api/rider/bookings/3/cancel?riderId=1');
+      expect(cancelled.status).toBe(200);
+    },
+  );
+
+  it('takes a change before departure and refuses it once the departure time has passed', async () => {
+    const { signIn, scenario } = standIn();
+    const rider = await signIn();
+    // Booking 1 rides on 101, which leaves tomorrow.
+    expect((await rider.call('PUT', '/api/rider/bookings/1?riderId=1', SEATS)).status).toBe(200);
+    await scenario({ action: 'tick', ms: 2 * 24 * 3600 * 1000 });
+    const late = await rider.call('PUT', '/api/rider/bookings/1?riderId=1', PICKUP);
+    expect(late.status).toBe(409);
+    expect(late.body.message).toBe('This ride can no longer be changed');
+  });
+});

@@ -86,6 +86,9 @@ export function rideRoutes(app: App, world: World) {
   };
   const ownBooking = (riderId: number, raw: string) =>
     ownRecord(world.state.bookings, raw, riderId, 'Booking');
+  /** A ride still open to bookings and their changes: scheduled and not yet departed. */
+  const stillAhead = (r: RideRecord) =>
+    r.status === 'scheduled' && r.departureTime > world.clock.now();
 
   app.get('/api/rider/rides/upcoming', (c) => {
     const now = world.clock.now();
@@ -126,8 +129,7 @@ export function rideRoutes(app: App, world: World) {
     if (sentRider !== null && sentRider !== riderId) forbidden();
     const target = world.state.rides.get(rideId!);
     if (!target) notFound('Ride');
-    if (target.status !== 'scheduled' || target.departureTime <= world.clock.now())
-      fail(409, 'This ride can no longer be booked');
+    if (!stillAhead(target)) fail(409, 'This ride can no longer be booked');
     for (const b of world.state.bookings.values()) {
       if (b.riderId !== riderId || b.rideId !== target.id) continue;
       if (b.status === 'pending') fail(409, 'You already have a pending request for this ride');
@@ -190,6 +192,8 @@ export function rideRoutes(app: App, world: World) {
     if (!OPEN_BOOKING.has(booking.status))
       fail(409, `A ${booking.status} booking cannot be changed`);
     const target = world.state.rides.get(booking.rideId);
+    // Seats and pickup are settled once the ride has left; cancelling stays open.
+    if (target && !stillAhead(target)) fail(409, 'This ride can no longer be changed');
     if (seats !== null && target) {
       const free = target.availableSeats + booking.numberOfSeats;
       if (seats > free)
