@@ -39,6 +39,8 @@ export interface AddressAutocompleteProps {
   placeholder: string;
   error?: string;
   currentLocation?: Coordinates | null;
+  /** Told when the suggestion list opens and closes, so the owner can lift what holds the field. */
+  onSuggestionsShownChange?: (shown: boolean) => void;
 }
 
 const CONTEXT = 'AddressAutocomplete';
@@ -52,6 +54,7 @@ export function AddressAutocomplete({
   placeholder,
   error,
   currentLocation,
+  onSuggestionsShownChange,
 }: AddressAutocompleteProps) {
   const [predictions, setPredictions] = useState<PlacePrediction[]>([]);
   const [showPredictions, setShowPredictions] = useState(false);
@@ -65,12 +68,22 @@ export function AddressAutocomplete({
   const shownValue = useRef(value);
   const location = useRef(currentLocation);
   const selectCallback = useRef(onSelectAddress);
+  const shownCallback = useRef(onSuggestionsShownChange);
+  const reportedShown = useRef(false);
 
   useEffect(() => {
     shownValue.current = value;
     location.current = currentLocation;
     selectCallback.current = onSelectAddress;
+    shownCallback.current = onSuggestionsShownChange;
   });
+
+  const listShown = showPredictions && predictions.length > 0;
+  useEffect(() => {
+    if (listShown === reportedShown.current) return;
+    reportedShown.current = listShown;
+    shownCallback.current?.(listShown);
+  }, [listShown]);
 
   useEffect(() => {
     mounted.current = true;
@@ -162,7 +175,7 @@ export function AddressAutocomplete({
           ) : null}
         </View>
 
-        {showPredictions && predictions.length > 0 ? (
+        {listShown ? (
           <View style={[styles.panel, styles.shadow]} testID="address-autocomplete-list">
             <ScrollView keyboardShouldPersistTaps="handled" nestedScrollEnabled>
               {predictions.map((prediction) => (

@@ -4,7 +4,7 @@ import { KeyboardAvoidingView, ScrollView, StyleSheet, Text } from 'react-native
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AddressAutocomplete } from '@/design/AddressAutocomplete';
-import { COLORS, SPACING, TYPOGRAPHY } from '@/design/designTokens';
+import { COLORS, SHADOWS, SPACING, TYPOGRAPHY } from '@/design/designTokens';
 import { HeaderBar } from '@/design/HeaderBar';
 import { palette } from '@/design/theme';
 
@@ -37,7 +37,10 @@ export default function EditBookingScreen() {
               to={{ address: shownText(ride.toAddress), dot: palette.danger }}
             />
           </InfoCard>
-          <InfoCard title="Pickup Location">
+          <InfoCard
+            title="Pickup Location"
+            style={edit.suggestionsShown ? styles.raised : undefined}
+          >
             <Text style={styles.hint}>Update your pickup address</Text>
             <AddressAutocomplete
               value={edit.pickupText}
@@ -45,6 +48,7 @@ export default function EditBookingScreen() {
               onSelectAddress={edit.handleSelectPickup}
               placeholder="Enter your pickup address"
               currentLocation={edit.currentLocation}
+              onSuggestionsShownChange={edit.setSuggestionsShown}
             />
           </InfoCard>
           <InfoCard title="Number of Seats">
@@ -85,6 +89,9 @@ const styles = StyleSheet.create({
   safe: { flex: 1, backgroundColor: COLORS.background },
   fill: { flex: 1 },
   content: { paddingBottom: FOOTER_ROOM },
+  // The open suggestions hang below this card: it must lie above the later cards, and on
+  // Android elevation decides that before zIndex does.
+  raised: { zIndex: 2, elevation: SHADOWS.sm.elevation + 1 },
   hint: { ...TYPOGRAPHY.bodySmall, color: COLORS.textSecondary },
   stepper: { justifyContent: 'center', gap: SPACING.xl },
   count: { fontSize: 32, lineHeight: 40, fontWeight: '700' },

@@ -2,13 +2,15 @@
  * Edit booking: a new pickup from the address suggestions and a new seat count, sent as one
  * update. A save sends the pickup held (the booking's own or the last one chosen) and the seat
  * count only when it changed; typed text that no suggestion resolved is never sent as the old
- * pickup. Late answers (the position, the update) are dropped once the screen has closed.
+ * pickup. Late answers (the position, the update) are dropped once the screen has closed, and an
+ * update's answer is dropped once another rider (or none) holds the session.
  */
 import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import type { AddressDetails } from '@/design/AddressAutocomplete';
 import { goBackOr } from '@/hooks/navigation';
+import { useLatestRef } from '@/hooks/useLatestRef';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { useStaleGuard } from '@/hooks/useStaleGuard';
 import { showAlert } from '@/platform/alert';
@@ -47,6 +49,11 @@ interface Form {
   /** The seats the booking holds, and the most it may grow to. */
   bookingSeats: number;
   limit: number;
+  /**
+   * The booking's own count as a save compares it: its `numberOfSeats` when that came as a
+   * number, else NaN, which no stepper count equals (an absent count is never "unchanged").
+   */
+  ownSeats: number;
 }
 
 export interface EditBooking {
@@ -57,6 +64,9 @@ export interface EditBooking {
   minusDisabled: boolean;
   currentLocation: LatLng | null;
   saving: boolean;
+  /** The pickup field's suggestions are open: its card must lie above the cards after it. */
+  suggestionsShown: boolean;
+  setSuggestionsShown: (shown: boolean) => void;
   setPickupText: (text: string) => void;
   handleSelectPickup: (details: AddressDetails) => void;
   handleDecrementSeats: () => void;
@@ -80,6 +90,7 @@ function formOf(text: string | undefined, record: BookingRecord | null): Form {
       seats: 1,
       bookingSeats: 1,
       limit: 1,
+      ownSeats: NaN,
     };
   }
   const bookingSeats = seatCountOf(record.numberOfSeats);
@@ -91,14 +102,18 @@ function formOf(text: string | undefined, record: BookingRecord | null): Form {
     seats: bookingSeats,
     bookingSeats,
     limit: Math.max(bookingSeats, seatLimit(record, bookingSeats)),
+    ownSeats: isFiniteNumber(record.numberOfSeats) ? record.numberOfSeats : NaN,
   };
 }
 
-/** The phone's position for the address field, or null: every refusal and failure is silent. */
-async function readPosition(): Promise<LatLng | null> {
+/**
+ * The phone's position for the address field, or null: every refusal and failure is silent, and a
+ * permission that comes after the screen closed starts no fix.
+ */
+async function readPosition(open: () => boolean): Promise<LatLng | null> {
   try {
     if (!location.isAvailable()) return null;
-    if ((await location.requestForegroundPermission()) !== 'granted') return null;
+    if ((await location.requestForegroundPermission()) !== 'granted' || !open()) return null;
     const position = await location.getCurrentPosition({ timeoutMs: POSITION_TIMEOUT_MS });
     return isRecord(position) &&
       isFiniteNumber(position.latitude) &&
@@ -120,6 +135,7 @@ export function useEditBooking(bookingParam: string | string[] | undefined): Edi
   const router = useRouter();
   const { user } = useUser();
   const riderId = riderIdOf(user);
+  const currentRider = useLatestRef(riderId);
   const text = paramText(bookingParam);
   const read = useMemo(() => readRecordParam(bookingParam), [bookingParam]);
 
@@ -139,15 +155,15 @@ export function useEditBooking(bookingParam: string | string[] | undefined): Edi
   }, [read, bookingParam, router]);
 
   const [currentLocation, setCurrentLocation] = useState<LatLng | null>(null);
+  const positionGuard = useStaleGuard();
   useEffect(() => {
-    let open = true;
-    void readPosition().then((position) => {
-      if (open && position) setCurrentLocation(position);
+    const open = positionGuard.begin();
+    void readPosition(open).then((position) => {
+      if (open() && position) setCurrentLocation(position);
     });
-    return () => {
-      open = false;
-    };
-  }, []);
+  }, [positionGuard]);
+
+  const [suggestionsShown, setSuggestionsShown] = useState(false);
 
   const setPickupText = useCallback(
     (pickupText: string) => setForm((old) => ({ ...old, pickupText })),
@@ -174,12 +190,13 @@ export function useEditBooking(bookingParam: string | string[] | undefined): Edi
       const current = guard.begin();
       try {
         const answer: unknown = await updateBooking(id, rider, update);
-        if (!current() || !isRecord(answer) || answer.success !== true) return;
+        if (!current() || currentRider.current !== rider) return;
+        if (!isRecord(answer) || answer.success !== true) return;
         showAlert('Booking Updated!', 'Your booking has been updated successfully.', [
           { text: 'OK', onPress: () => goBackOr(router, '/(tabs)') },
         ]);
       } catch (error) {
-        if (current()) {
+        if (current() && currentRider.current === rider) {
           showAlert('Error', ownMessage(error) ?? 'Failed to update booking. Please try again.');
         }
       }
@@ -197,7 +214,7 @@ export function useEditBooking(bookingParam: string | string[] | undefined): Edi
       showAlert('Error', 'Please select a valid pickup location from the suggestions');
       return;
     }
-    const update = editBody(form.held, form.seats, form.bookingSeats);
+    const update = editBody(form.held, form.seats, form.ownSeats);
     if (Object.keys(update).length === 0) {
       showAlert('No Changes', 'No changes were made to the booking.');
       return;
@@ -215,6 +232,8 @@ export function useEditBooking(bookingParam: string | string[] | undefined): Edi
     minusDisabled: form.seats <= 1,
     currentLocation,
     saving: save.busy,
+    suggestionsShown,
+    setSuggestionsShown,
     setPickupText,
     handleSelectPickup,
     handleDecrementSeats,

@@ -59,10 +59,12 @@ function Owner({
   onSelect,
   error,
   currentLocation,
+  onShownChange,
 }: {
   onSelect: (details: AddressDetails) => void;
   error?: string;
   currentLocation?: { latitude: number; longitude: number };
+  onShownChange?: (shown: boolean) => void;
 }) {
   const [text, setText] = useState('');
   return (
@@ -73,6 +75,7 @@ function Owner({
       placeholder="Where to?"
       error={error}
       currentLocation={currentLocation}
+      onSuggestionsShownChange={onShownChange}
     />
   );
 }
@@ -166,6 +169,25 @@ describe('typing and suggestions', () => {
     expect(screen.queryByTestId('address-autocomplete-list')).toBeNull();
     fireEvent(input(), 'focus');
     expect(screen.getByTestId('address-autocomplete-list')).toBeTruthy();
+  });
+
+  it('tells the owner each time the list opens and closes', async () => {
+    const shown = jest.fn();
+    fetchMock.mockImplementation(() => answer({ status: 'OK', predictions: PREDICTIONS }));
+    render(<Owner onSelect={jest.fn()} onShownChange={shown} />);
+    expect(shown).not.toHaveBeenCalled();
+    type('Casa');
+    await pause();
+    type('Ca');
+    await pause();
+    fireEvent(input(), 'focus');
+    type('Casab');
+    await pause();
+    type('Casabl');
+    await pause();
+    fireEvent.press(screen.getByText('Twin Center'));
+    await act(async () => undefined);
+    expect(shown.mock.calls).toEqual([[true], [false], [true], [false]]);
   });
 
   it('encodes every query value and adds the position when one is known', async () => {

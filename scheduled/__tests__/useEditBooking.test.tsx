@@ -136,6 +136,16 @@ describe('useEditBooking parameter', () => {
     await settle();
     expect(refused.result.current.currentLocation).toBeNull();
   });
+
+  it('starts no fix for a permission that arrives after the screen closed', async () => {
+    const permission = deferred<'granted'>();
+    jest.mocked(location.requestForegroundPermission).mockReturnValueOnce(permission.promise);
+    const view = edit();
+    await settle();
+    view.unmount();
+    await act(async () => permission.resolve('granted'));
+    expect(location.getCurrentPosition).not.toHaveBeenCalled();
+  });
 });
 
 describe('useEditBooking seats', () => {
@@ -187,6 +197,24 @@ describe('useEditBooking save body', () => {
       },
     ],
     ['no pickup held and seats unchanged: No Changes, no request', noPickup, [], 'No Changes'],
+    [
+      'a booking without a seat count: numberOfSeats 1 with the pickup',
+      { ...BOOKING, numberOfSeats: undefined },
+      [],
+      { ...OWN_PICKUP, numberOfSeats: 1 },
+    ],
+    [
+      'a booking of 0 seats: numberOfSeats 1 with the pickup',
+      { ...BOOKING, numberOfSeats: 0 },
+      [],
+      { ...OWN_PICKUP, numberOfSeats: 1 },
+    ],
+    [
+      'no pickup held and no seat count: numberOfSeats 1 only',
+      { ...noPickup, numberOfSeats: undefined },
+      [],
+      { numberOfSeats: 1 },
+    ],
     [
       'no pickup held and seats lowered: numberOfSeats 1 only',
       noPickup,
@@ -299,6 +327,44 @@ describe('useEditBooking save', () => {
     });
     await settle();
     expect(update).toHaveBeenCalledTimes(1);
+  });
+
+  describe.each([
+    ['the rider signed out', null],
+    ['another rider signed in', { id: 2 }],
+  ])('when %s while the update ran', (_name, nextUser) => {
+    it.each([
+      ['accepted', true],
+      ['refused', false],
+    ])('shows nothing for an update %s', async (_how, accepted) => {
+      const late = deferred<{ success: boolean }>();
+      update.mockReturnValueOnce(late.promise);
+      const view = edit();
+      act(() => view.result.current.handleSave());
+      mockSession.user = nextUser;
+      view.rerender({ param: JSON.stringify(BOOKING) });
+      await act(async () =>
+        accepted ? late.resolve({ success: true }) : late.reject(new ApiError('Refused', 422)),
+      );
+      expect(alert).not.toHaveBeenCalled();
+      expect(update).toHaveBeenCalledTimes(1);
+      expect(view.result.current.saving).toBe(false);
+    });
+  });
+
+  it('still answers the rider who saved when the session only refreshed', async () => {
+    const late = deferred<{ success: boolean }>();
+    update.mockReturnValueOnce(late.promise);
+    const view = edit();
+    act(() => view.result.current.handleSave());
+    mockSession.user = { id: '1' };
+    view.rerender({ param: JSON.stringify(BOOKING) });
+    await act(async () => late.resolve({ success: true }));
+    expect(alert).toHaveBeenCalledWith(
+      'Booking Updated!',
+      'Your booking has been updated successfully.',
+      expect.anything(),
+    );
   });
 
   it('shows no alert for an update that ends after the screen closed', async () => {
