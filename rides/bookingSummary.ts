@@ -1,5 +1,6 @@
 /** What the Activity tab's bookings view derives from a rider's bookings: prices, totals, filters, dates. */
 import type { Booking, Id } from '@/services/api/riderApi';
+import { foldNarrowSpace } from '@/util/dates';
 import { calculateRiderTotal } from '@/util/fees';
 import { isFiniteNumber, isNonEmptyString, isNonEmptyText, isRecord } from '@/util/guards';
 import { perSeatPrice } from '@/util/seatPrice';
@@ -77,7 +78,9 @@ export function departureTimeText(value: unknown): string {
   const date = departure(value);
   if (!date) return '';
   try {
-    return date.toLocaleTimeString('en-US', { hour: 'numeric', minute: '2-digit', hour12: true });
+    return foldNarrowSpace(
+      date.toLocaleTimeString('en-US', { hour: 'numeric', minute: '2-digit', hour12: true }),
+    );
   } catch {
     return '';
   }

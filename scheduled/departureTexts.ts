@@ -1,4 +1,5 @@
 /** Texts of a scheduled ride on the booking screens: its departure in US English, its car. */
+import { foldNarrowSpace } from '@/util/dates';
 import { isFiniteNumber, isNonEmptyText, isRecord } from '@/util/guards';
 
 const LOCALE = 'en-US';
@@ -25,10 +26,9 @@ export function longDate(departureTime: unknown): string {
 export function clockTime(departureTime: unknown): string {
   const date = readDate(departureTime);
   if (!date) return 'Invalid time';
-  // Newer ICU puts a narrow no-break space before the day period; the screens write a blank.
-  return date
-    .toLocaleTimeString(LOCALE, { hour: 'numeric', minute: '2-digit', hour12: true })
-    .replace(/\u202f/g, ' ');
+  return foldNarrowSpace(
+    date.toLocaleTimeString(LOCALE, { hour: 'numeric', minute: '2-digit', hour12: true }),
+  );
 }
 
 function fieldText(value: unknown): string {

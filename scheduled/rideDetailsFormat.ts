@@ -1,4 +1,5 @@
 /** The texts of the ride details screen, from a ride as the server sent it. */
+import { foldNarrowSpace } from '@/util/dates';
 import { formatMoneyPrecise } from '@/util/money';
 import { isFiniteNumber, isNonEmptyString, isNonEmptyText, isRecord } from '@/util/guards';
 import { perSeatPrice } from '@/util/seatPrice';
@@ -25,7 +26,9 @@ export function departureDate(text: unknown): string {
 export function departureClock(text: unknown): string {
   const date = readDate(text);
   if (!date) return NO_DATE;
-  return date.toLocaleTimeString(LOCALE, { hour: '2-digit', minute: '2-digit', hour12: true });
+  return foldNarrowSpace(
+    date.toLocaleTimeString(LOCALE, { hour: '2-digit', minute: '2-digit', hour12: true }),
+  );
 }
 
 function present(value: unknown): value is string | number {
