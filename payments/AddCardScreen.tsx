@@ -16,6 +16,8 @@ import { useAddCard } from './useAddCard';
 
 const COMPLETE_BORDER = '#4285F4';
 const IDLE_BORDER = '#2A2A2C';
+// The native field draws its border and ground from its own card style, not from `style`.
+const CARD_LOOK = { borderWidth: 1, borderRadius: 12, backgroundColor: COLORS.surface };
 
 export function AddCardScreen() {
   const form = useAddCard();
@@ -40,10 +42,11 @@ export function AddCardScreen() {
           <CardField
             numberPlaceholder="4242 4242 4242 4242"
             onCompleteChange={form.handleCardFieldChange}
-            style={[
-              styles.cardField,
-              { borderColor: form.cardComplete ? COMPLETE_BORDER : IDLE_BORDER },
-            ]}
+            style={styles.cardField}
+            cardStyle={{
+              ...CARD_LOOK,
+              borderColor: form.cardComplete ? COMPLETE_BORDER : IDLE_BORDER,
+            }}
             testID="card-field"
           />
           <Text style={[styles.hint, form.cardComplete && styles.hintComplete]}>
@@ -105,7 +108,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: SPACING.md,
     paddingVertical: SPACING.md,
   },
-  cardField: { height: 50, borderWidth: 1, borderRadius: 12, backgroundColor: COLORS.surface },
+  cardField: { height: 50 },
   hint: { ...TYPOGRAPHY.caption, color: COLORS.textSecondary, marginTop: SPACING.sm },
   hintComplete: { color: palette.ink },
   notice: {

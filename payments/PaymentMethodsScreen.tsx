@@ -54,7 +54,7 @@ export function PaymentMethodsScreen() {
   }
   return (
     <SafeAreaView style={styles.screen}>
-      <ScreenHeader title="Payment Methods" />
+      <ScreenHeader title="Payment Methods" onBack={view.goBack} />
       <ScrollView contentContainerStyle={styles.content}>
         {view.failure ? (
           <ErrorBox

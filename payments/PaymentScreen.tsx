@@ -8,6 +8,7 @@ import { HeaderBar } from '@/design/HeaderBar';
 import { IconSymbol } from '@/design/IconSymbol';
 import { palette } from '@/design/theme';
 import { Button, Card } from '@/design/tokenWidgets';
+import { useSettledPress } from '@/hooks/useSettledPress';
 import { formatMoneyPrecise } from '@/util/money';
 
 import { rideRoute, type PaymentRouteParams } from './paymentParams';
@@ -67,6 +68,8 @@ export function PaymentScreen() {
   const params = useLocalSearchParams<Record<keyof PaymentRouteParams, string>>();
   const step = usePaymentStep(params);
   const { details, processing, selectedMethod } = step;
+  // Both options commit money: a tap just after the screen gained focus was meant for the last one.
+  const onSelect = useSettledPress(step.handlePaymentMethodSelection);
 
   if (!details) {
     return (
@@ -82,7 +85,7 @@ export function PaymentScreen() {
       name={name}
       selected={selectedMethod === method}
       processing={processing}
-      onPress={() => step.handlePaymentMethodSelection(method)}
+      onPress={() => onSelect(method)}
     />
   );
   return (

@@ -5,6 +5,7 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 
+import { goBackOr } from '@/hooks/navigation';
 import { useLatestRef } from '@/hooks/useLatestRef';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { useStaleGuard } from '@/hooks/useStaleGuard';
@@ -101,7 +102,7 @@ export function useAddCard(): AddCardForm {
       showAlert(
         'Card Added',
         'Your card has been saved securely and will be used for future bookings.',
-        [{ text: 'OK', onPress: () => router.back() }],
+        [{ text: 'OK', onPress: () => goBackOr(router, '/(tabs)') }],
       );
     } catch (error) {
       if (current()) showFailure(failureOf(error));
@@ -145,6 +146,6 @@ export function useAddCard(): AddCardForm {
     handleCardFieldChange: setCardComplete,
     saving: flight.busy,
     handleAddCard,
-    goBack: () => router.back(),
+    goBack: () => goBackOr(router, '/(tabs)'),
   };
 }

@@ -6,7 +6,9 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useMemo, useRef } from 'react';
 
+import { goBackOr } from '@/hooks/navigation';
 import { useLatestLoad } from '@/hooks/useLatestLoad';
+import { usePushOnce } from '@/hooks/usePushOnce';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { useStaleGuard } from '@/hooks/useStaleGuard';
 import { showAlert } from '@/platform/alert';
@@ -27,6 +29,7 @@ export interface PaymentMethodsView {
   retry: () => void;
   handleDeletePaymentMethod: (paymentMethodId: string) => void;
   handleAddCard: () => void;
+  goBack: () => void;
 }
 
 async function loadPaymentMethods(riderKey: string): Promise<PaymentMethod[]> {
@@ -89,12 +92,21 @@ export function usePaymentMethods(): PaymentMethodsView {
     ]);
   };
 
+  // "Add Payment Method" and "Add Card" share one push per showing.
+  const pushOnce = usePushOnce();
+  const handleAddCard = useCallback(
+    () => pushOnce(() => router.push('/add-card')),
+    [pushOnce, router],
+  );
+  const goBack = useCallback(() => goBackOr(router, '/(tabs)'), [router]);
+
   return {
     methods: load.data ?? [],
     loading: !signedIn || load.loading,
     failure,
     retry: () => void reload(),
     handleDeletePaymentMethod,
-    handleAddCard: () => router.push('/add-card'),
+    handleAddCard,
+    goBack,
   };
 }

@@ -3,11 +3,13 @@
  * to save a card or Google Pay, then the booking. A server without the payment service answers
  * no client secret (or the marker one); the step then books at once, and the confirmation does
  * not claim a saved method, since no sheet ever collected one. Nothing runs on after the screen
- * closed, and nothing is booked from a broken parameter.
+ * closed or the session's rider changed, and nothing is booked from a broken parameter.
  */
 import { useRouter } from 'expo-router';
-import { useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
+import { goBackOr } from '@/hooks/navigation';
+import { useLatestRef } from '@/hooks/useLatestRef';
 import { useReturnToTabs } from '@/hooks/useReturnToTabs';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { useStaleGuard } from '@/hooks/useStaleGuard';
@@ -49,8 +51,26 @@ class StepFailed {
   constructor(readonly message: string) {}
 }
 
-/** The screen closed while a step was waiting: stop without a word. */
+/** The screen closed, or the session's rider changed, while a step was waiting: stop without a word. */
 class Abandoned {}
+
+const SETUP_FAILED = 'Failed to initialize payment method setup';
+
+type SecretRead =
+  { kind: 'secret'; secret: string } | { kind: 'noPaymentService' } | { kind: 'bad' };
+
+/** Only non-empty text reaches the payment SDK; no secret at all means no payment service. */
+function readSecret(value: unknown): SecretRead {
+  if (
+    value === undefined ||
+    value === null ||
+    value === '' ||
+    value === NO_PAYMENT_SERVICE_SECRET
+  ) {
+    return { kind: 'noPaymentService' };
+  }
+  return typeof value === 'string' ? { kind: 'secret', secret: value } : { kind: 'bad' };
+}
 
 function alreadyBooked(message: string): boolean {
   return (
@@ -71,6 +91,7 @@ export function usePaymentStep(params: PaymentRouteParams): PaymentStep {
   const router = useRouter();
   const returnToTabs = useReturnToTabs();
   const { user } = useUser();
+  const userRef = useLatestRef(user);
   const [selectedMethod, setSelectedMethod] = useState<PaymentChoice | null>(null);
   const guard = useStaleGuard();
 
@@ -89,7 +110,7 @@ export function usePaymentStep(params: PaymentRouteParams): PaymentStep {
     // Names the parameter only: its text holds the rider's pickup address.
     logger.error('Error parsing params', { parameter: read.parameter }, CONTEXT);
     showAlert('Error', 'Invalid payment data');
-    router.back();
+    goBackOr(router, '/(tabs)');
   }, [read, held, router]);
 
   const confirmBooking = async (
@@ -102,27 +123,31 @@ export function usePaymentStep(params: PaymentRouteParams): PaymentStep {
     try {
       const answer = await bookRide(bookingRequestFor(booking, rideId, riderId));
       if (answer?.success !== true) throw new StepFailed('Failed to confirm booking');
-      if (!current()) return;
+      if (!current()) throw new Abandoned();
       showAlert('Booking Confirmed!', confirmationText(answer.booking?.confirmationNumber, road), [
         { text: 'OK', onPress: () => returnToTabs() },
       ]);
     } catch (error) {
+      if (error instanceof Abandoned) throw error;
       logger.error('Booking confirmation error', error, CONTEXT);
+      if (!current()) throw new Abandoned();
       const message = ownMessage(error) ?? 'Failed to confirm booking';
       if (!alreadyBooked(message)) throw new StepFailed(message);
-      if (!current()) return;
       showAlert(
         'Booking Already Exists',
         'You already have a booking request for this ride. Please check your activity.',
         [
           { text: 'View Activity', onPress: () => returnToTabs('/(tabs)/explore') },
-          { text: 'OK', style: 'cancel', onPress: () => router.back() },
+          { text: 'OK', style: 'cancel', onPress: () => goBackOr(router, '/(tabs)') },
         ],
       );
     }
   };
 
   const pay = async (method: PaymentChoice) => {
+    // Marked here, inside the one run that goes ahead: a second tap in the same frame is refused
+    // before it can mark its own option.
+    setSelectedMethod(method);
     const booking = details;
     const rideId = booking ? rideIdOf(booking.ride) : undefined;
     const riderId = riderIdOf(user?.id);
@@ -130,13 +155,19 @@ export function usePaymentStep(params: PaymentRouteParams): PaymentStep {
       showAlert('Error', 'Missing booking information');
       return;
     }
-    const current = guard.begin();
+    const live = guard.begin();
+    // The work belongs to the rider who started it: a sign-out or another rider ends it.
+    const sameRider = () => {
+      const now = userRef.current;
+      return hasRiderId(now) && riderIdOf(now?.id) === riderId;
+    };
+    const current = () => live() && sameRider();
     const stillHere = <T>(value: T): T => {
       if (!current()) throw new Abandoned();
       return value;
     };
     const clearChoice = () => {
-      if (current()) setSelectedMethod(null);
+      if (live()) setSelectedMethod(null);
     };
     try {
       if (method === 'googlePay' && stillHere(await payments.isGooglePaySupported()) === false) {
@@ -148,14 +179,16 @@ export function usePaymentStep(params: PaymentRouteParams): PaymentStep {
         await savePaymentMethod({ riderId, paymentMethodType: method, rideId }),
       );
       if (setup?.success !== true) {
-        throw new StepFailed(setup?.message || 'Failed to initialize payment method setup');
+        throw new StepFailed(setup?.message || SETUP_FAILED);
       }
-      const secret = setup.setupIntentClientSecret;
-      if (!secret || secret === NO_PAYMENT_SERVICE_SECRET) {
+      const read = readSecret(setup.setupIntentClientSecret as unknown);
+      if (read.kind === 'bad') throw new StepFailed(SETUP_FAILED);
+      if (read.kind === 'noPaymentService') {
         logger.warn('Using mock payment method - skipping Stripe', undefined, CONTEXT);
         await confirmBooking(booking, rideId, riderId, 'noPaymentService', current);
         return;
       }
+      const secret = read.secret;
       const sheet: PaymentSheetSetup =
         method === 'card'
           ? {
@@ -178,25 +211,33 @@ export function usePaymentStep(params: PaymentRouteParams): PaymentStep {
       if (presented.error) throw new StepFailed(presented.error.message);
       await confirmBooking(booking, rideId, riderId, 'sheet', current);
     } catch (error) {
-      if (error instanceof Abandoned) return;
+      if (error instanceof Abandoned) {
+        clearChoice();
+        return;
+      }
       logger.error('Payment method save error', error, CONTEXT);
-      if (!current()) return;
+      if (!current()) {
+        clearChoice();
+        return;
+      }
       showAlert('Error', ownMessage(error) ?? 'Failed to save payment method. Please try again.');
       clearChoice();
     }
   };
 
   const flight = useSingleFlight(pay);
+  const { run } = flight;
+  const handlePaymentMethodSelection = useCallback(
+    (method: PaymentChoice) => void run(method),
+    [run],
+  );
+  const goBack = useCallback(() => goBackOr(router, '/(tabs)'), [router]);
 
   return {
     details,
     selectedMethod,
     processing: flight.busy,
-    handlePaymentMethodSelection: (method) => {
-      if (flight.busy) return;
-      setSelectedMethod(method);
-      void flight.run(method);
-    },
-    goBack: () => router.back(),
+    handlePaymentMethodSelection,
+    goBack,
   };
 }

@@ -40,13 +40,20 @@ export function PaymentProvider({
   );
 }
 
-export function CardField({ onCompleteChange, numberPlaceholder, style, testID }: CardFieldProps) {
+export function CardField({
+  onCompleteChange,
+  numberPlaceholder,
+  style,
+  cardStyle,
+  testID,
+}: CardFieldProps) {
   return (
     <StripeCardField
       postalCodeEnabled={false}
       placeholders={numberPlaceholder ? { number: numberPlaceholder } : undefined}
       onCardChange={(details) => onCompleteChange?.(details.complete)}
       style={style}
+      cardStyle={cardStyle}
       testID={testID}
     />
   );

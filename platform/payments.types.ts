@@ -7,11 +7,21 @@ export interface PaymentProviderProps {
   children: ReactNode;
 }
 
+/** The look of the card field itself; the native field draws its border from this alone. */
+export interface CardFieldLook {
+  borderColor?: string;
+  borderWidth?: number;
+  borderRadius?: number;
+  backgroundColor?: string;
+}
+
 export interface CardFieldProps {
   /** Called on every change with whether the entered card is complete. */
   onCompleteChange?: (complete: boolean) => void;
   numberPlaceholder?: string;
+  /** Layout only (size, margins): the native field ignores border colours given here. */
   style?: StyleProp<ViewStyle>;
+  cardStyle?: CardFieldLook;
   testID?: string;
 }
 

@@ -20,9 +20,9 @@ export function PaymentProvider({ children }: PaymentProviderProps) {
   return <>{children}</>;
 }
 
-export function CardField({ style, testID }: CardFieldProps) {
+export function CardField({ style, cardStyle, testID }: CardFieldProps) {
   return (
-    <View style={[styles.field, style]} testID={testID}>
+    <View style={[styles.field, style, cardStyle]} testID={testID}>
       <Text style={styles.text}>{NOT_ON_WEB.message}</Text>
     </View>
   );

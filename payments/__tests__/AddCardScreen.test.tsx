@@ -2,6 +2,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { COLORS } from '@/design/designTokens';
 import { payments, type CreatedPaymentMethod } from '@/platform/payments';
 import { deferred } from '@/test/deferred';
 import { resetModuleStandIns } from '@/test/modules';
@@ -30,8 +31,9 @@ beforeEach(() => {
   resetRouter();
 });
 
+// The native field draws its border from the SDK's card style alone.
 function cardFieldBorder() {
-  return StyleSheet.flatten(screen.getByTestId('card-field').props.style).borderColor;
+  return screen.getByTestId('card-field').props.cardStyle.borderColor;
 }
 
 describe('AddCardScreen with online payments on', () => {
@@ -44,6 +46,27 @@ describe('AddCardScreen with online payments on', () => {
     expect(cardFieldBorder()).toBe('#4285F4');
     act(() => screen.getByTestId('card-field').props.onCompleteChange(false));
     expect(screen.getByText('Enter your card number, expiry date (MM/YY), and CVV')).toBeTruthy();
+  });
+
+  it('gives the card field its border and ground through the card style, not the plain style', () => {
+    render(<GuardedAddCard />);
+    const field = () => screen.getByTestId('card-field');
+    expect(field().props.cardStyle).toEqual({
+      borderColor: '#2A2A2C',
+      borderWidth: 1,
+      borderRadius: 12,
+      backgroundColor: COLORS.surface,
+    });
+    act(() => field().props.onCompleteChange(true));
+    expect(field().props.cardStyle).toEqual({
+      borderColor: '#4285F4',
+      borderWidth: 1,
+      borderRadius: 12,
+      backgroundColor: COLORS.surface,
+    });
+    const plain = StyleSheet.flatten(field().props.style);
+    expect(plain).not.toHaveProperty('borderColor');
+    expect(plain).not.toHaveProperty('borderWidth');
   });
 
   it('keeps only digits in the zip field and disables "Add Card" while saving', async () => {

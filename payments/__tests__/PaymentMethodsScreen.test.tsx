@@ -5,7 +5,7 @@ import { showAlert } from '@/platform/alert';
 import type { PaymentMethod } from '@/services/api/records';
 import { getPaymentMethods } from '@/services/api/riderApi';
 import { resetModuleStandIns } from '@/test/modules';
-import { mockRouter, resetRouter } from '@/test/router';
+import { mockRouter, refocus, resetRouter } from '@/test/router';
 import { ApiError } from '@/util/errorGuards';
 
 import { methodLabel, methodMark } from '../methodRows';
@@ -94,7 +94,29 @@ describe('PaymentMethodsScreen with online payments on', () => {
       ),
     ).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Add Payment Method' }));
+    await act(async () => refocus());
     fireEvent.press(screen.getByRole('button', { name: 'Add Card' }));
+    expect(mockRouter.push.mock.calls).toEqual([['/add-card'], ['/add-card']]);
+  });
+
+  it('pushes the add card screen once per showing, whichever of its buttons is tapped', async () => {
+    list.mockResolvedValue({ success: true, paymentMethods: [] });
+    await renderScreen();
+    const addCard = () => screen.getByRole('button', { name: 'Add Card' });
+    const addMethod = () => screen.getByRole('button', { name: 'Add Payment Method' });
+    const looks = () => [addCard(), addMethod()].map((node) => node.props.accessibilityState);
+    const before = looks();
+
+    fireEvent.press(addCard());
+    fireEvent.press(addCard());
+    fireEvent.press(addMethod());
+    expect(mockRouter.push.mock.calls).toEqual([['/add-card']]);
+    expect(addCard()).toBeEnabled();
+    expect(looks()).toEqual(before);
+
+    // Back from the add card screen: the list has focus again.
+    await act(async () => refocus());
+    fireEvent.press(addMethod());
     expect(mockRouter.push.mock.calls).toEqual([['/add-card'], ['/add-card']]);
   });
 

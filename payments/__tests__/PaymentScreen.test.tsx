@@ -1,11 +1,13 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { payments } from '@/platform/payments';
 import type { SetupIntentResponse } from '@/services/api/records';
 import { savePaymentMethod } from '@/services/api/riderApi';
 import { deferred } from '@/test/deferred';
 import { resetModuleStandIns } from '@/test/modules';
 import { mockParams, mockRouter, resetRouter } from '@/test/router';
+import { letFocusSettle } from '@/test/settle';
 
 import GuardedPayment from '../PaymentScreen';
 
@@ -34,6 +36,8 @@ beforeEach(() => {
   resetRouter();
 });
 
+afterEach(() => jest.useRealTimers());
+
 describe('PaymentScreen with online payments on', () => {
   it('shows the booking summary with the total in two decimals and MAD', () => {
     mockParams.current = { ...PARAMS, totalAmount: '30.5' };
@@ -59,10 +63,12 @@ describe('PaymentScreen with online payments on', () => {
   );
 
   it('covers the screen and disables both options while a choice is processed', async () => {
+    jest.useFakeTimers();
     const setup = deferred<SetupIntentResponse>();
     jest.mocked(savePaymentMethod).mockReturnValue(setup.promise);
     mockParams.current = PARAMS;
     render(<GuardedPayment />);
+    letFocusSettle();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Card' })));
     expect(screen.getByText('Saving payment method...')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Card' })).toBeDisabled();
@@ -71,4 +77,38 @@ describe('PaymentScreen with online payments on', () => {
     expect(screen.queryByText('Saving payment method...')).toBeNull();
     expect(screen.getByRole('button', { name: 'Card' })).toBeEnabled();
   });
+
+  it.each([
+    ['Card', 'card'],
+    ['Google Pay', 'googlePay'],
+  ])(
+    'ignores "%s" pressed just after the screen gained focus, and takes it a moment later',
+    async (name, type) => {
+      jest.useFakeTimers();
+      jest
+        .mocked(savePaymentMethod)
+        .mockReset()
+        .mockReturnValue(new Promise(() => {}));
+      jest.mocked(payments.isGooglePaySupported).mockClear();
+      mockParams.current = PARAMS;
+      render(<GuardedPayment />);
+      const option = () => screen.getByRole('button', { name });
+      const state = option().props.accessibilityState;
+
+      act(() => jest.advanceTimersByTime(100));
+      await act(async () => fireEvent.press(option()));
+      expect(savePaymentMethod).not.toHaveBeenCalled();
+      expect(payments.isGooglePaySupported).not.toHaveBeenCalled();
+      expect(screen.queryByText('Saving payment method...')).toBeNull();
+      expect(option().props.accessibilityState).toEqual(state);
+      expect(option()).toBeEnabled();
+
+      act(() => jest.advanceTimersByTime(500));
+      await act(async () => fireEvent.press(option()));
+      expect(savePaymentMethod).toHaveBeenCalledWith(
+        expect.objectContaining({ paymentMethodType: type }),
+      );
+      expect(screen.getByText('Saving payment method...')).toBeTruthy();
+    },
+  );
 });

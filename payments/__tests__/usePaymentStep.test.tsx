@@ -243,6 +243,51 @@ describe('a server without the payment service', () => {
   });
 });
 
+describe('the client secret', () => {
+  it.each([
+    ['null', null],
+    ['empty text', ''],
+  ])('books at once without the sheet when it is %s', async (_case, secret) => {
+    setupCall.mockResolvedValue({
+      success: true,
+      message: '',
+      setupIntentClientSecret: secret,
+    } as unknown as SetupIntentResponse);
+    const { result } = mount();
+    await choose(result, 'card');
+    expect(sdk.initPaymentSheet).not.toHaveBeenCalled();
+    expect(book).toHaveBeenCalledTimes(1);
+    expect(alert).toHaveBeenLastCalledWith('Booking Confirmed!', UNSAVED_CONFIRMATION, [
+      expect.objectContaining({ text: 'OK' }),
+    ]);
+  });
+
+  it.each([
+    ['a number', 42],
+    ['zero', 0],
+    ['a list', ['seti_123_secret_456']],
+    ['a record', { secret: SECRET }],
+    ['false', false],
+  ])(
+    'fails the step when it is %s, and neither opens the sheet nor books',
+    async (_case, secret) => {
+      setupCall.mockResolvedValue({
+        success: true,
+        message: '',
+        setupIntentClientSecret: secret,
+      } as unknown as SetupIntentResponse);
+      const { result } = mount();
+      await choose(result, 'googlePay');
+      expect(alert).toHaveBeenLastCalledWith('Error', 'Failed to initialize payment method setup');
+      expect(sdk.initPaymentSheet).not.toHaveBeenCalled();
+      expect(sdk.presentPaymentSheet).not.toHaveBeenCalled();
+      expect(book).not.toHaveBeenCalled();
+      expect(result.current.selectedMethod).toBeNull();
+      expect(result.current.processing).toBe(false);
+    },
+  );
+});
+
 describe('paying with Google Pay', () => {
   it('asks for a Google Pay setup and opens the sheet for Google Pay without billing details', async () => {
     const { result } = mount();
@@ -360,6 +405,108 @@ describe('the parameters', () => {
       expect(book).not.toHaveBeenCalled();
     },
   );
+});
+
+describe('one option at a time', () => {
+  it('marks only the option that runs when both are tapped in one frame', async () => {
+    const setup = deferred<SetupIntentResponse>();
+    setupCall.mockReturnValue(setup.promise);
+    const { result } = mount();
+    await act(async () => {
+      result.current.handlePaymentMethodSelection('card');
+      result.current.handlePaymentMethodSelection('googlePay');
+    });
+    expect(setupCall).toHaveBeenCalledTimes(1);
+    expect(setupCall).toHaveBeenCalledWith(expect.objectContaining({ paymentMethodType: 'card' }));
+    expect(result.current.selectedMethod).toBe('card');
+    await act(async () =>
+      setup.resolve({ success: true, message: '', setupIntentClientSecret: SECRET }),
+    );
+    expect(sdk.initPaymentSheet).toHaveBeenCalledWith(
+      expect.not.objectContaining({ googlePay: expect.anything() }),
+    );
+  });
+});
+
+describe('the rider who started the step', () => {
+  const OTHER_RIDER = { id: 9, email: 'youssef@quarvel.test', firstName: 'Youssef', lastName: 'B' };
+
+  it.each([
+    ['the rider signs out', null],
+    ['another rider signs in', OTHER_RIDER],
+  ])(
+    'shows nothing, opens no sheet and books nothing when %s during the setup',
+    async (_case, next) => {
+      const setup = deferred<SetupIntentResponse>();
+      setupCall.mockReturnValue(setup.promise);
+      const { result } = mount();
+      await choose(result, 'card');
+      act(() => mockSession.set(next));
+      await act(async () =>
+        setup.resolve({ success: true, message: '', setupIntentClientSecret: SECRET }),
+      );
+      expect(sdk.initPaymentSheet).not.toHaveBeenCalled();
+      expect(sdk.presentPaymentSheet).not.toHaveBeenCalled();
+      expect(book).not.toHaveBeenCalled();
+      expect(alert).not.toHaveBeenCalled();
+      expect(result.current.processing).toBe(false);
+      expect(result.current.selectedMethod).toBeNull();
+    },
+  );
+
+  it.each([
+    ['the sheet is open', 'sheet'],
+    ['a server without the payment service is asked', 'setup'],
+  ])('books nothing for the first rider when another signs in while %s', async (_case, wait) => {
+    const sheet = deferred<{ error: undefined }>();
+    const setup = deferred<SetupIntentResponse>();
+    if (wait === 'sheet') sdk.presentPaymentSheet.mockReturnValue(sheet.promise);
+    else setupCall.mockReturnValue(setup.promise);
+    const { result } = mount();
+    await choose(result, 'card');
+    act(() => mockSession.set(OTHER_RIDER));
+    await act(async () => {
+      sheet.resolve({ error: undefined });
+      setup.resolve({ success: true, message: '' });
+    });
+    expect(book).not.toHaveBeenCalled();
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  type BookAnswer = ReturnType<typeof deferred<Awaited<ReturnType<typeof bookRide>>>>;
+  it.each([
+    ['confirms', (a: BookAnswer) => a.resolve({ success: true, booking: {} as never })],
+    ['is refused', (a: BookAnswer) => a.reject(new ApiError('Ride already departed', 400))],
+    [
+      'already exists',
+      (a: BookAnswer) => a.reject(new ApiError('You already have a pending request', 409)),
+    ],
+  ])('keeps quiet when the booking %s after the rider changed', async (_case, settle) => {
+    const answer: BookAnswer = deferred();
+    book.mockReturnValue(answer.promise);
+    const { result } = mount();
+    await choose(result, 'card');
+    expect(book).toHaveBeenCalledWith(expect.objectContaining({ riderId: 7 }));
+    act(() => mockSession.set(OTHER_RIDER));
+    await act(async () => settle(answer));
+    expect(alert).not.toHaveBeenCalled();
+    expect(result.current.processing).toBe(false);
+    expect(result.current.selectedMethod).toBeNull();
+  });
+
+  it('goes on when the session only refreshes the same rider', async () => {
+    const setup = deferred<SetupIntentResponse>();
+    setupCall.mockReturnValue(setup.promise);
+    const { result } = mount();
+    await choose(result, 'card');
+    act(() => mockSession.set({ ...mockSession.user, id: '7' }));
+    await act(async () =>
+      setup.resolve({ success: true, message: '', setupIntentClientSecret: SECRET }),
+    );
+    expect(sdk.presentPaymentSheet).toHaveBeenCalledTimes(1);
+    expect(book).toHaveBeenCalledWith(expect.objectContaining({ riderId: 7 }));
+    expect(alertTitles()).toEqual(['Booking Confirmed!']);
+  });
 });
 
 describe('leaving the step', () => {

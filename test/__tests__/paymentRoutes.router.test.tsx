@@ -18,6 +18,7 @@ import { bookRide, getPaymentMethods, savePaymentMethod } from '@/services/api/r
 import { PaymentLine } from '@/rides/PaymentLine';
 import { pressAlertButton } from '@/test/alerts';
 import { mockFlags, mockSession, resetModuleStandIns } from '@/test/modules';
+import { letFocusSettle } from '@/test/settle';
 
 jest.mock('@/state/UserProvider', () => require('@/test/modules').userModule());
 jest.mock('@/config/features', () => require('@/test/modules').featuresModule());
@@ -133,6 +134,8 @@ beforeEach(() => {
   jest.mocked(getRiderProfile).mockResolvedValue({ success: true } as never);
 });
 
+afterEach(() => jest.useRealTimers());
+
 describe('with online payments off', () => {
   beforeEach(() => {
     mockFlags.payments = false;
@@ -179,9 +182,11 @@ describe('with online payments on', () => {
     jest
       .mocked(bookRide)
       .mockResolvedValue({ success: true, booking: { confirmationNumber: 'QV-1' } as never });
+    jest.useFakeTimers();
     const result = start('/');
     await settle();
     await open(`/payment?${PAYMENT_QUERY}`);
+    letFocusSettle();
     fireEvent.press(screen.getByRole('button', { name: 'Card' }));
     await settle();
     expect(jest.mocked(showAlert).mock.calls.at(-1)?.[0]).toBe('Booking Confirmed!');
@@ -197,9 +202,11 @@ describe('with online payments on', () => {
       message: 'You already have a pending request for this ride',
       status: 409,
     });
+    jest.useFakeTimers();
     const result = start('/');
     await settle();
     await open(`/payment?${PAYMENT_QUERY}`);
+    letFocusSettle();
     fireEvent.press(screen.getByRole('button', { name: 'Google Pay' }));
     await settle();
     expect(jest.mocked(showAlert).mock.calls.at(-1)?.[0]).toBe('Booking Already Exists');
@@ -208,6 +215,44 @@ describe('with online payments on', () => {
     expect(result.getPathname()).toBe('/explore');
     expect(screen.getByText('Activity tab')).toBeTruthy();
     expectOneTabsOnly(result);
+  });
+
+  it('stacks one add card screen for a double tap on the list, and pushes again once back', async () => {
+    const result = start('/');
+    await settle();
+    await open('/payment-methods');
+    // Taken before the first tap: the list hides as soon as the add card screen is pushed.
+    const addCard = screen.getByRole('button', { name: 'Add Card' });
+    const addMethod = screen.getByRole('button', { name: 'Add Payment Method' });
+    fireEvent.press(addCard);
+    fireEvent.press(addCard);
+    fireEvent.press(addMethod);
+    await settle();
+    expect(stackNames(result)).toEqual(['welcome', '(tabs)', 'payment-methods', 'add-card']);
+
+    act(() => router.back());
+    await settle();
+    expect(stackNames(result)).toEqual(['welcome', '(tabs)', 'payment-methods']);
+    fireEvent.press(screen.getByRole('button', { name: 'Add Payment Method' }));
+    await settle();
+    expect(stackNames(result)).toEqual(['welcome', '(tabs)', 'payment-methods', 'add-card']);
+  });
+
+  it('lets "Card" start nothing just after the payment step opened, and the setup a moment later', async () => {
+    jest.mocked(savePaymentMethod).mockReturnValue(new Promise(() => {}));
+    jest.useFakeTimers();
+    start('/');
+    await settle();
+    await open(`/payment?${PAYMENT_QUERY}`);
+    act(() => jest.advanceTimersByTime(100));
+    fireEvent.press(screen.getByRole('button', { name: 'Card' }));
+    await settle();
+    expect(savePaymentMethod).not.toHaveBeenCalled();
+
+    letFocusSettle();
+    fireEvent.press(screen.getByRole('button', { name: 'Card' }));
+    await settle();
+    expect(savePaymentMethod).toHaveBeenCalledTimes(1);
   });
 
   it('leads from the Menu\'s "Payment Methods" entry to the payment-method list', async () => {
