@@ -1,22 +1,27 @@
 /**
  * Booking details and edit booking, opened by their addresses with the booking as parameter (no
  * screen of the app leads to edit booking): the pickup PIN of a booking the driver confirmed,
- * equal to the server's; two seats raised to three; and the booking cancelled after its question.
+ * equal to the server's; two seats raised to three; a new pickup picked from the suggestions,
+ * which lie above the card below the field; and the booking cancelled after its question.
  */
 import type { Page } from 'playwright-core';
 
 import type { Journey } from '../harness';
 import {
+  DROPOFF_QUERY,
   answerAlert,
   button,
   check,
   checkAccessibility,
   devApi,
+  gone,
   hasValue,
   heading,
   onPhone,
   signIn,
   storedToken,
+  topmostAtCentre,
+  until,
   visible,
 } from './steps';
 
@@ -26,6 +31,7 @@ interface WireBooking {
   numberOfSeats: number;
   pickupAddress: string;
   pickupLatitude: number;
+  pickupLongitude: number;
   ride: { id: number };
 }
 
@@ -99,8 +105,51 @@ export const bookingChanges: Journey = {
         'the pickup changed',
       );
 
+      // A new pickup: the first suggestion lies above the "Number of Seats" card and takes the tap.
+      await openWith(page, ctx.baseUrl, 'edit-booking', edited);
+      const field = page.getByPlaceholder('Enter your pickup address');
+      await hasValue(field, edited.pickupAddress);
+      await field.fill(DROPOFF_QUERY);
+      const first = page.getByTestId('address-autocomplete-list').getByRole('button').first();
+      await visible(first);
+      check(
+        await topmostAtCentre(first),
+        'the first suggestion is covered by the card below the field',
+      );
+      await phone.shot('edit-suggestions');
+      const picked = await first.getAttribute('aria-label');
+      check(picked, 'the first suggestion has no name');
+      await first.click();
+      await gone(page.getByTestId('address-autocomplete-list'));
+      await until('the field shows the picked place', async () => {
+        const shownText = await field.inputValue();
+        return shownText !== DROPOFF_QUERY && shownText.length > 0;
+      });
+      const pickedAddress = await field.inputValue();
+      await button(page, 'Save Changes').click();
+      await answerAlert(
+        page,
+        'Booking Updated!',
+        'OK',
+        'Your booking has been updated successfully.',
+      );
+      const moved = await booking();
+      check(
+        moved.pickupAddress === pickedAddress,
+        `the server holds the pickup ${moved.pickupAddress}, the screen picked ${pickedAddress}`,
+      );
+      check(
+        moved.pickupLatitude !== edited.pickupLatitude ||
+          moved.pickupLongitude !== edited.pickupLongitude,
+        'the pickup kept its old point',
+      );
+      check(
+        moved.numberOfSeats === 3,
+        `the new pickup changed the seats to ${moved.numberOfSeats}`,
+      );
+
       // Cancel: "No" keeps it, "Yes, Cancel" cancels it on the server.
-      await openWith(page, ctx.baseUrl, 'booking-details', edited);
+      await openWith(page, ctx.baseUrl, 'booking-details', moved);
       await visible(page.getByText('3 seats', { exact: true }));
       await button(page, 'Cancel Booking').click();
       await answerAlert(

@@ -1,8 +1,9 @@
 /**
  * The booking road: the seeded notification about ride 105 opens ride details, "Book Now" the
- * booking screen, where the home address becomes the pickup; the confirmation books two seats
- * with the saved card, its alert names the confirmation number the server holds, and "OK" goes
- * back to the tab navigator already on the stack (never a second one).
+ * booking screen, where the home address becomes the pickup. A double tap on "Continue to
+ * Payment" never books from the confirmation that opens under the second tap. The confirmation
+ * books two seats with the saved card, its alert names the confirmation number the server holds,
+ * and "OK" goes back to the tab navigator already on the stack (never a second one).
  */
 import type { Page } from 'playwright-core';
 
@@ -18,6 +19,8 @@ import {
   heading,
   homeScreen,
   onPhone,
+  settledSince,
+  shown,
   signIn,
   storedToken,
   until,
@@ -77,10 +80,34 @@ export const bookingRoad: Journey = {
       await button(page, /^Home\b/).click();
       const proceed = button(page, 'Continue to Payment');
       await enabled(proceed);
+
+      // A double tap: the second tap lands where the confirmation draws "Confirm Booking", with
+      // the default card already chosen. It must not book.
+      for (const gapMs of [150, 250, 400]) {
+        const box = await proceed.boundingBox();
+        check(box, '"Continue to Payment" has no place on the page');
+        const centre = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+        await page.touchscreen.tap(centre.x, centre.y);
+        await page.waitForTimeout(gapMs);
+        await page.touchscreen.tap(centre.x, centre.y);
+        await visible(heading(page, 'Confirm Booking'));
+        await visible(page.getByText('VISA •••• 4242', { exact: true }));
+        await page.waitForTimeout(800);
+        check(
+          (await alertDialog(page).count()) === 0,
+          `an alert followed a double tap ${gapMs} ms apart`,
+        );
+        const held = (await bookings()).filter((b) => b.ride.id === 105);
+        check(held.length === 0, `a double tap ${gapMs} ms apart booked ride 105`);
+        await button(page, 'Back').click();
+        await visible(heading(page, 'Book Your Seat'));
+        await gone(heading(page, 'Confirm Booking'));
+        await enabled(proceed);
+      }
       await proceed.click();
 
       // The confirmation: one seat from the booking screen, the default card chosen.
-      await visible(heading(page, 'Confirm Booking'));
+      const confirmShownAt = await shown(page, 'Confirm Booking');
       await visible(page.getByText('VISA •••• 4242', { exact: true }));
       const pickupLine = await visible(page.getByTestId('confirm-pickup'));
       check(
@@ -95,6 +122,7 @@ export const bookingRoad: Journey = {
       await phone.shot('confirm');
       await checkAccessibility(page, 'Booking confirmation');
 
+      await settledSince(confirmShownAt);
       await page.getByRole('button', { name: 'Confirm Booking', exact: true }).click();
       const dialog = alertDialog(page);
       await visible(dialog.getByRole('heading', { name: 'Booking Confirmed!', exact: true }));

@@ -19,17 +19,9 @@ import {
   heading,
   onPhone,
   signIn,
+  topmostAtCentre,
   visible,
 } from './steps';
-
-/** Whether the element drawn at the centre of `locator` is that element or inside it. */
-function topmostAtCentre(locator: Locator): Promise<boolean> {
-  return locator.evaluate((element) => {
-    const box = element.getBoundingClientRect();
-    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-    return hit !== null && element.contains(hit);
-  });
-}
 
 /**
  * Waits for the alert over the sheet, checks that its button is what a tap there reaches and

@@ -15,6 +15,8 @@ import {
   devApi,
   heading,
   onPhone,
+  settledSince,
+  shown,
   signIn,
   storedToken,
   visible,
@@ -54,12 +56,13 @@ export const seatsTaken: Journey = {
       await checkAccessibility(page, 'Ride preview');
       await button(page, 'Continue to Payment').click();
 
-      await visible(heading(page, 'Confirm Booking'));
+      const confirmShownAt = await shown(page, 'Confirm Booking');
       await visible(page.getByText('VISA •••• 4242', { exact: true }));
       await visible(page.getByText('140.00 MAD', { exact: true }));
 
       // The screen has read the ride with three free seats; they go before the rider confirms.
       await dev.scenario('take-seats', { rideId: 105 });
+      await settledSince(confirmShownAt);
       await page.getByRole('button', { name: 'Confirm Booking', exact: true }).click();
       await answerAlert(page, 'Booking Error', 'OK', 'Only 0 seat(s) left on this ride', () =>
         phone.shot('refused'),

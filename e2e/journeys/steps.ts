@@ -49,6 +49,24 @@ export async function until(
   }
 }
 
+/**
+ * A screen's controls that commit money or a booking ignore taps for a moment after it shows (a
+ * tap meant for the screen before); a journey's deliberate tap comes this long after.
+ */
+export const SETTLE_WAIT_MS = 600;
+
+/** Waits until `SETTLE_WAIT_MS` have passed since `shownAt` (a `Date.now()` of when it showed). */
+export async function settledSince(shownAt: number): Promise<void> {
+  const left = shownAt + SETTLE_WAIT_MS - Date.now();
+  if (left > 0) await new Promise((resolve) => setTimeout(resolve, left));
+}
+
+/** Waits for the screen's heading and tells when it showed, for `settledSince`. */
+export async function shown(page: Page, title: string): Promise<number> {
+  await visible(heading(page, title));
+  return Date.now();
+}
+
 export async function visible(locator: Locator, timeoutMs = STEP_WAIT_MS): Promise<Locator> {
   await locator.waitFor({ state: 'visible', timeout: timeoutMs });
   return locator;
@@ -94,6 +112,15 @@ export async function opaque(locator: Locator, timeoutMs = STEP_WAIT_MS): Promis
 }
 
 /** The visible text of the whole page, for checks that a text is absent. */
+/** Whether the element drawn at the centre of `locator` is that element or inside it. */
+export function topmostAtCentre(locator: Locator): Promise<boolean> {
+  return locator.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+    return hit !== null && element.contains(hit);
+  });
+}
+
 export function pageText(page: Page): Promise<string> {
   return page.locator('body').innerText();
 }
