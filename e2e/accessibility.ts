@@ -29,6 +29,13 @@ export const CONTRAST_EXCEPTIONS: readonly ContrastException[] = [
     background: '#ffffff',
     what: '"Expired" and others',
   },
+  // Booking details' status badge: its colour and its tint (the colour at "20" alpha) are fixed.
+  {
+    screen: 'Booking details',
+    foreground: '#34c759',
+    background: '#dbeee1',
+    what: '"Confirmed" on its tint',
+  },
 ];
 
 export interface ContrastException {

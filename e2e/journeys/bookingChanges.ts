@@ -71,6 +71,8 @@ export const bookingChanges: Journey = {
       await visible(heading(page, 'Booking Details'));
       await visible(page.getByText('Confirmed', { exact: true }));
       await visible(page.getByText('150.00 MAD × 2 seats', { exact: true }));
+      // With the status badge in view, as the rider first sees the screen.
+      await checkAccessibility(page, 'Booking details');
       const pin = page.getByTestId('pickup-pin');
       await visible(pin);
       const shownPin = await pin.innerText();
