@@ -115,3 +115,47 @@ describe('dev step take-seats', () => {
     expect(res.status).toBe(403);
   });
 });
+
+describe('dev links', () => {
+  const linksOf = async (call: ReturnType<typeof standIn>['call'], query = '') => {
+    const res = await call('GET', `/__dev/links${query}`);
+    expect(res.status).toBe(200);
+    return res.body.data.links as { screen: string; path: string }[];
+  };
+  const paramsOf = (path: string) =>
+    Object.fromEntries(
+      [...new URL(`http://app${path}`).searchParams].map(([k, v]) => [
+        k,
+        k === 'numberOfSeats' ? v : JSON.parse(v),
+      ]),
+    );
+
+  it("open each hidden screen with the demo rider's own records", async () => {
+    const { call } = standIn();
+    const links = await linksOf(call);
+    const byScreen = Object.fromEntries(links.map((l) => [l.screen, l.path]));
+    expect(Object.keys(byScreen).sort()).toEqual([
+      'Booking details',
+      'Edit booking',
+      'Ride preview',
+      'Track driver',
+    ]);
+    expect(byScreen['Booking details']).toMatch(/^\/booking-details\?booking=/);
+    expect(paramsOf(byScreen['Booking details']).booking).toMatchObject({ status: 'confirmed' });
+    expect(paramsOf(byScreen['Edit booking']).booking).toMatchObject({ status: 'pending' });
+    expect(paramsOf(byScreen['Track driver']).booking.ride).toMatchObject({
+      id: 103,
+      status: 'in-progress',
+    });
+    const preview = paramsOf(byScreen['Ride preview']);
+    expect(preview.ride).toMatchObject({ id: 105, status: 'scheduled' });
+    expect(preview.pickupDetails).toMatchObject({ placeId: '', fullAddress: expect.any(String) });
+    expect(preview.numberOfSeats).toBe('1');
+  });
+
+  it('leave out a screen without a fitting record, and refuse an unknown e-mail', async () => {
+    const { call } = standIn();
+    expect(await linksOf(call, '?email=second%40quarvel.test')).toEqual([]);
+    expect((await call('GET', '/__dev/links?email=nobody%40quarvel.test')).status).toBe(404);
+  });
+});

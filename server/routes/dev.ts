@@ -61,9 +61,80 @@ const localToolsOnly: MiddlewareHandler<AppEnv> = async (c, next) => {
   return next();
 };
 
+/** An app address with records as JSON text, as the screens take them. */
+function appPath(route: string, params: Record<string, unknown>): string {
+  const query = new URLSearchParams(
+    Object.entries(params).map(([k, v]) => [k, typeof v === 'string' ? v : JSON.stringify(v)]),
+  );
+  return `/${route}?${query.toString()}`;
+}
+
+/**
+ * Addresses that open the screens no tab leads to in this build, with the rider's own records:
+ * booking details, edit booking, the ride preview and driver tracking. A screen without a fitting
+ * record (no booking on a ride under way, say) is left out.
+ */
+function demoLinks(world: World, riderId: number): { screen: string; path: string }[] {
+  const { state } = world;
+  const now = world.clock.now();
+  const rideOf = (b: BookingRecord) => state.rides.get(b.rideId);
+  const ahead = (b: BookingRecord) => {
+    const ride = rideOf(b);
+    return ride !== undefined && ride.status === 'scheduled' && ride.departureTime > now;
+  };
+  const mine = [...state.bookings.values()].filter((b) => b.riderId === riderId);
+  const links: { screen: string; path: string }[] = [];
+  const add = (screen: string, route: string, params: Record<string, unknown> | null) => {
+    if (params) links.push({ screen, path: appPath(route, params) });
+  };
+  const wire = (b: BookingRecord | undefined) => (b ? { booking: bookingToWire(state, b) } : null);
+
+  add(
+    'Booking details',
+    'booking-details',
+    wire(mine.find((b) => b.status === 'confirmed' && ahead(b))),
+  );
+  add('Edit booking', 'edit-booking', wire(mine.find((b) => b.status === 'pending' && ahead(b))));
+  add('Track driver', 'track-driver', wire(mine.find((b) => rideOf(b)?.status === 'in-progress')));
+
+  const booked = new Set(mine.filter((b) => b.status !== 'cancelled').map((b) => b.rideId));
+  const ride = [...state.rides.values()].find(
+    (r) =>
+      r.status === 'scheduled' &&
+      r.departureTime > now &&
+      r.availableSeats > 0 &&
+      !booked.has(r.id),
+  );
+  const places = [...state.addresses.values()].filter((a) => a.riderId === riderId);
+  const home = places.find((a) => a.label === 'home') ?? places[0];
+  if (ride && home) {
+    add('Ride preview', 'ride-preview', {
+      ride: rideToWire(ride),
+      pickupDetails: {
+        fullAddress: home.address,
+        placeId: '',
+        city: home.city ?? '',
+        state: home.state ?? '',
+        zipCode: home.zipCode ?? '',
+        latitude: home.latitude,
+        longitude: home.longitude,
+      },
+      numberOfSeats: '1',
+    });
+  }
+  return links;
+}
+
 /** Development-only controls: the e-mail outbox, fault injection, the simulation's steps, reset. */
 export function devRoutes(app: App, world: World, control: DevControl) {
   app.use('/__dev/*', localToolsOnly);
+
+  app.get('/__dev/links', (c) => {
+    const email = c.req.query('email') ?? 'rider@quarvel.test';
+    const account = findAccountByEmail(world.state, email);
+    if (!account) notFound('Account');
+    return ok(c, 'Links', { links: demoLinks(world, account.id) });
+  });
   /** The given trip, or the most recently requested one that is still under way. */
   const pickTrip = (f: Fields): TripRecord => {
     const id = f.id('tripId', { optional: true, nullable: true });
