@@ -129,7 +129,7 @@ function bundleRows(sizes: Sizes): Row[] {
     'Android Hermes bundle',
     aa?.bytes ?? null,
     ba?.bytes ?? null,
-    'blank expo-router app = floor',
+    'baseline: a blank expo-router app, same SDK and packages',
   );
   pair(
     'Web bundle, gzip',

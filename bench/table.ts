@@ -57,16 +57,31 @@ const ms = (v: number | null | undefined, digits = 2) =>
   v === null || v === undefined ? 'n/a' : `${v.toFixed(digits)} ms`;
 
 /**
- * What a driver position may re-render: the map inside its block and the driver marker. The
- * screens (the trip status frame, and Home beneath it) read no position and stay as they are.
+ * The map's own path for a driver position: the map inside its block and the driver marker. The
+ * screens (the trip status frame, and Home beneath it) read no position.
  */
 const LOCATION_PATH = new Set(['TripMapBlock', 'MapView', 'Marker:Your driver']);
-/** What a viewer count may re-render: the screen and the map block that holds the pill. */
+/** The viewer pill's path for a viewer count: the screen and the map block that holds the pill. */
 const VIEWERS_PATH = new Set(['TripStatusScreen', 'TripMapBlock']);
 
+const perEvent = (renders: number, events: number) => (renders / events).toFixed(2);
+
 function blockList(blocks: Blocks, events: number): string {
-  const names = Object.entries(blocks).map(([id, b]) => `${id} ${(b.renders / events).toFixed(2)}`);
+  const names = Object.entries(blocks).map(([id, b]) => `${id} ${perEvent(b.renders, events)}`);
   return names.length ? names.join(', ') : 'none';
+}
+
+/** The blocks that rendered beyond a path, each with its renders per event or poll. */
+export function beyondPath(
+  blocks: Blocks,
+  path: Set<string>,
+  events: number,
+  unit: string,
+): string {
+  const extra = Object.entries(blocks).filter(([id]) => !path.has(id));
+  return extra.length
+    ? `also ${extra.map(([id, b]) => `${id} (${perEvent(b.renders, events)}/${unit})`).join(', ')}`
+    : 'only blocks of that path rendered';
 }
 
 export function liveRows(live: LiveResult): Row[] {
@@ -74,8 +89,8 @@ export function liveRows(live: LiveResult): Row[] {
   for (const scenario of live.scenarios) {
     for (const [event, stats] of Object.entries(scenario.events)) {
       if (stats.events === 0) continue;
-      const allowed = event === 'trip:driver_location' ? LOCATION_PATH : VIEWERS_PATH;
-      const extra = Object.keys(stats.blocks).filter((id) => !allowed.has(id));
+      const location = event === 'trip:driver_location';
+      const path = location ? LOCATION_PATH : VIEWERS_PATH;
       const label = `${scenario.status}: ${stats.events} × "${event}"`;
       rows.push({
         measure: `${label}, render time per event (median)`,
@@ -87,9 +102,9 @@ export function liveRows(live: LiveResult): Row[] {
       rows.push({
         measure: `${label}, blocks re-rendered (renders/event)`,
         app: blockList(stats.blocks, stats.events),
-        baseline: `allowed: ${[...allowed].join(', ')}`,
+        baseline: `${location ? "the map's own path" : "the viewer pill's path"}: ${[...path].join(', ')}`,
         ratio: null,
-        note: extra.length ? `SHORT: also ${extra.join(', ')}` : 'meets the goal',
+        note: beyondPath(stats.blocks, path, stats.events, 'event'),
       });
     }
   }
@@ -116,10 +131,27 @@ export function listRows(lists: ListsResult): Row[] {
       app: `${mounted} of ${long.items}`,
       baseline: `${short.rowsMounted ?? 'n/a'} of ${short.items}`,
       ratio: ratio(long.rowsMounted, short.rowsMounted),
-      note: mounted > WINDOWED_ROWS ? 'SHORT: every row is mounted' : 'windowed',
+      note:
+        mounted > WINDOWED_ROWS ? `not windowed: ${mounted} rows before any layout` : 'windowed',
     });
   }
   return rows;
+}
+
+/**
+ * Requests beyond the reference count, split by when they came. The reference has at most one of
+ * each path in the first second (each read loads once, and no timer fires twice in it), so any
+ * more there came at start.
+ */
+function beyondReference(key: string, p: Paths[string], reference: number): string | null {
+  const over = p.total - reference;
+  if (over <= 0) return null;
+  const atStart = Math.min(over, Math.max(0, p.start - Math.min(1, reference)));
+  const parts = [
+    atStart > 0 ? `+${atStart} ${key} at start` : null,
+    over > atStart ? `+${over - atStart} ${key} while idle` : null,
+  ];
+  return parts.filter(Boolean).join(', ');
 }
 
 export function idleRows(idle: IdleResult): Row[] {
@@ -127,19 +159,19 @@ export function idleRows(idle: IdleResult): Row[] {
   for (const run of idle.runs) {
     const keys = [...new Set([...Object.keys(run.paths), ...Object.keys(run.floor)])].sort();
     const total = keys.reduce((sum, k) => sum + (run.paths[k]?.total ?? 0), 0);
-    const floor = keys.reduce((sum, k) => sum + (run.floor[k] ?? 0), 0);
-    const waste = keys
-      .map((k) => [k, (run.paths[k]?.total ?? 0) - (run.floor[k] ?? 0)] as const)
-      .filter(([, over]) => over > 0);
+    const reference = keys.reduce((sum, k) => sum + (run.floor[k] ?? 0), 0);
+    const beyond = keys
+      .map((k) =>
+        beyondReference(k, run.paths[k] ?? { start: 0, idle: 0, total: 0 }, run.floor[k] ?? 0),
+      )
+      .filter((text): text is string => text !== null);
     const feed = run.feedUp ? 'feed up' : 'feed down';
     rows.push({
       measure: `${feed}: requests in ${idle.simulatedMs / 1000} s`,
       app: String(total),
-      baseline: `${floor} floor`,
-      ratio: ratio(total, floor),
-      note: waste.length
-        ? `SHORT: ${waste.map(([k, n]) => `+${n} ${k}`).join(', ')}`
-        : 'at the floor',
+      baseline: `${reference}: each read once, then the timers alone`,
+      ratio: ratio(total, reference),
+      note: beyond.length ? beyond.join(', ') : 'none beyond that count',
     });
     for (const key of keys) {
       const p = run.paths[key] ?? { start: 0, idle: 0, total: 0 };

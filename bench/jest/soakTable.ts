@@ -55,9 +55,6 @@ export interface SoakResult {
   phases: SoakPhase[];
 }
 
-export const HEAP_GROWTH_GOAL_BYTES = 1024 * 1024;
-export const RENDER_RATIO_GOAL = 1.1;
-
 const MB = 1024 * 1024;
 const mb = (bytes: number) => `${(bytes / MB).toFixed(2)} MB`;
 const kb = (bytes: number) => `${bytes < 0 ? '−' : '+'}${(Math.abs(bytes) / 1024).toFixed(0)} KB`;
@@ -65,10 +62,6 @@ const ms = (v: number | null) => (v === null ? 'n/a' : `${v.toFixed(3)} ms`);
 const times = (v: number | null) => (v === null ? 'n/a' : `×${v.toFixed(2)}`);
 const plural = (n: number, one: string) => `${n} ${one}${n === 1 ? '' : 's'}`;
 const left = (r: Registered) => `${plural(r.handlers, 'handler')}, ${plural(r.timers, 'timer')}`;
-
-function verdict(ok: boolean, short: string): string {
-  return ok ? 'meets the goal' : `SHORT: ${short}`;
-}
 
 export function soakRows(soak: SoakResult): Row[] {
   const rows: Row[] = [];
@@ -92,24 +85,17 @@ export function soakRows(soak: SoakResult): Row[] {
         app: `${kb(growth)} (${mb(after.objectBytes)} after)`,
         baseline: `${mb(before.objectBytes)} before`,
         ratio: null,
-        note: `${verdict(growth < HEAP_GROWTH_GOAL_BYTES, 'growth of 1 MB or more')}; whole heap ${kb(used)}, of which compiled code and bytecode ${kb(code)}`,
+        note: `whole heap ${kb(used)}, of which compiled code and bytecode ${kb(code)}`,
       });
     }
     const { firstMedianMs, lastMedianMs } = phase.renderMs;
     const r = ratio(lastMedianMs, firstMedianMs);
     const drift = ratio(phase.referenceMs.lastMedianMs, phase.referenceMs.firstMedianMs);
     const corrected = r !== null && drift !== null ? r / drift : null;
-    const flat =
-      r !== null && r <= RENDER_RATIO_GOAL
-        ? 'meets the goal'
-        : corrected !== null && corrected <= RENDER_RATIO_GOAL
-          ? "meets the goal once the machine's own drift is taken out"
-          : `SHORT: over ×${RENDER_RATIO_GOAL}`;
     const notes = [
-      flat,
-      `a fixed reference tree over the same steps ${times(drift)}, so ${times(corrected)} net of the machine`,
+      `${times(corrected)} net of the machine: a fixed reference tree over the same steps ${times(drift)}`,
     ];
-    if (phase.missed) notes.push(`SHORT: ${phase.missed} polls never reached the screen`);
+    if (phase.missed) notes.push(`${phase.missed} polls never reached the screen`);
     rows.push({
       measure: `${label}: render time per event, last ${soak.window} over first ${soak.window} (median)`,
       app: ms(lastMedianMs),
@@ -123,17 +109,14 @@ export function soakRows(soak: SoakResult): Row[] {
       app: left(leftByScreens),
       baseline: `${left(whileOpen)} while open; ${left(withSession)} with the session and feed alone`,
       ratio: null,
-      note: verdict(
-        leftByScreens.handlers === 0 && leftByScreens.timers === 0,
-        'the screens left these behind',
-      ),
+      note: "registered once the screens close, less the session and feed's own",
     });
     rows.push({
       measure: `${label}: handlers and timers left after sign-out (providers gone, feed stopped)`,
       app: left(afterSession),
       baseline: `${left(start)} before it started`,
       ratio: null,
-      note: verdict(afterSession.handlers === 0 && afterSession.timers === 0, 'not released'),
+      note: 'event-service handlers over every event name, and pending fake timers',
     });
   }
   return rows;

@@ -1,6 +1,6 @@
 /** The driver-tracking figures, as written by tracking.bench.tsx, and their rows of the bench table. */
 import { ratio } from '../lib/stats';
-import type { Row } from '../table';
+import { beyondPath, type Row } from '../table';
 
 export interface TrackingResult {
   polls: number;
@@ -12,10 +12,9 @@ export interface TrackingResult {
 }
 
 /**
- * What a new driver position may re-render: the screen (it holds the distance line), the path
- * down to the driver marker, the marker, and the two strokes of the line that runs from the
- * driver to the pickup (its first point is the driver). The pickup marker and anything else stay
- * as they are.
+ * The driver's path for a new position: the screen (it holds the distance line), the path down
+ * to the driver marker, the marker, and the two strokes of the line that runs from the driver to
+ * the pickup (its first point is the driver). The pickup marker reads no driver position.
  */
 const POLL_PATH = new Set([
   'TrackDriverScreen',
@@ -25,7 +24,7 @@ const POLL_PATH = new Set([
   'Polyline:driver-route-outline',
   'Polyline:driver-route',
 ]);
-/** One camera move per new position. */
+/** The camera moves one new position needs. */
 const CAMERA_MOVES = 1;
 
 const ms = (v: number | null, digits = 3) => (v === null ? 'n/a' : `${v.toFixed(digits)} ms`);
@@ -33,7 +32,6 @@ const ms = (v: number | null, digits = 3) => (v === null ? 'n/a' : `${v.toFixed(
 export function trackingRows(result: TrackingResult): Row[] {
   const label = `Driver tracking: ${result.polls} polls, each with a new position`;
   const entries = Object.entries(result.blocks);
-  const extra = entries.map(([id]) => id).filter((id) => !POLL_PATH.has(id));
   const moves =
     result.cameraMovesPerPoll.animateToRegion + result.cameraMovesPerPoll.fitToCoordinates;
   return [
@@ -49,16 +47,16 @@ export function trackingRows(result: TrackingResult): Row[] {
       app: entries.length
         ? entries.map(([id, b]) => `${id} ${(b.renders / result.polls).toFixed(2)}`).join(', ')
         : 'none',
-      baseline: `allowed: ${[...POLL_PATH].join(', ')}`,
+      baseline: `the driver's path: ${[...POLL_PATH].join(', ')}`,
       ratio: null,
-      note: extra.length ? `SHORT: also ${extra.join(', ')}` : 'meets the goal',
+      note: beyondPath(result.blocks, POLL_PATH, result.polls, 'poll'),
     },
     {
       measure: `${label}, camera moves per poll`,
       app: `${moves.toFixed(2)} (animate ${result.cameraMovesPerPoll.animateToRegion.toFixed(2)}, fit ${result.cameraMovesPerPoll.fitToCoordinates.toFixed(2)})`,
-      baseline: String(CAMERA_MOVES),
+      baseline: `${CAMERA_MOVES} per new position`,
       ratio: ratio(moves, CAMERA_MOVES),
-      note: moves > CAMERA_MOVES ? 'SHORT: more than one move per position' : 'meets the goal',
+      note: 'calls of animateToRegion and fitToCoordinates on the map',
     },
   ];
 }
