@@ -1,5 +1,7 @@
 // https://docs.expo.dev/guides/using-eslint/
 /* global __dirname */
+const fs = require('node:fs');
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
@@ -52,6 +54,36 @@ const LAYER_ZONES = [
   },
 ];
 
+// scheduled/ has a room per screen, parts/ for what two rooms share, and the top (distance,
+// polyline) below both. scheduled/__tests__ holds the suites that span rooms and is left out.
+const SCHEDULED = path.join(__dirname, 'scheduled');
+const ROOMS = fs
+  .readdirSync(SCHEDULED, { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && !['parts', '__tests__'].includes(entry.name))
+  .map((entry) => `./scheduled/${entry.name}`);
+const SCHEDULED_TOP = fs
+  .readdirSync(SCHEDULED, { withFileTypes: true })
+  .filter((entry) => entry.isFile())
+  .map((entry) => `./scheduled/${entry.name}`);
+const ROOM_ZONES = [
+  ...ROOMS.map((room) => ({
+    target: room,
+    from: ROOMS.filter((other) => other !== room),
+    message:
+      'A screen room imports only scheduled/parts/ and the top of scheduled/, never another room.',
+  })),
+  {
+    target: './scheduled/parts',
+    from: ROOMS,
+    message: 'scheduled/parts/ imports only parts/ and the top of scheduled/, never a room.',
+  },
+  {
+    target: SCHEDULED_TOP,
+    from: [...ROOMS, './scheduled/parts'],
+    message: 'The top of scheduled/ imports neither a room nor parts/.',
+  },
+];
+
 const PHONE_LIBRARIES = [
   'expo-secure-store',
   '@react-native-async-storage/async-storage',
@@ -83,7 +115,10 @@ module.exports = defineConfig([
       },
     },
     rules: {
-      'import/no-restricted-paths': ['error', { basePath: __dirname, zones: LAYER_ZONES }],
+      'import/no-restricted-paths': [
+        'error',
+        { basePath: __dirname, zones: [...LAYER_ZONES, ...ROOM_ZONES] },
+      ],
       'import/no-cycle': ['error', { ignoreExternal: true }],
     },
   },

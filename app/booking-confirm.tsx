@@ -1,1 +1,1 @@
-export { default } from '@/scheduled/BookingConfirmScreen';
+export { default } from '@/scheduled/bookingConfirm/BookingConfirmScreen';

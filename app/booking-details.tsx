@@ -1,1 +1,1 @@
-export { default } from '@/scheduled/BookingDetailsScreen';
+export { default } from '@/scheduled/bookingDetails/BookingDetailsScreen';

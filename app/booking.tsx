@@ -1,1 +1,1 @@
-export { default } from '@/scheduled/BookingScreen';
+export { default } from '@/scheduled/booking/BookingScreen';

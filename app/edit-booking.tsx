@@ -1,1 +1,1 @@
-export { default } from '@/scheduled/EditBookingScreen';
+export { default } from '@/scheduled/editBooking/EditBookingScreen';

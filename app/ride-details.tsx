@@ -1,1 +1,1 @@
-export { default } from '@/scheduled/RideDetailsScreen';
+export { default } from '@/scheduled/rideDetails/RideDetailsScreen';

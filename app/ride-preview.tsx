@@ -1,1 +1,1 @@
-export { default } from '@/scheduled/RidePreviewScreen';
+export { default } from '@/scheduled/ridePreview/RidePreviewScreen';

@@ -1,1 +1,1 @@
-export { default } from '@/scheduled/TrackDriverScreen';
+export { default } from '@/scheduled/trackDriver/TrackDriverScreen';

@@ -1,5 +1,5 @@
 /** Decoder of the Encoded Polyline Algorithm Format (precision 5), for road-following route lines. */
-import type { Point } from './bearing';
+import type { LatLng } from '@/platform/map';
 
 /** Reads one value starting at `index`; gives the value and the index after it. */
 function readValue(encoded: string, index: number): { value: number; next: number } {
@@ -18,8 +18,8 @@ function readValue(encoded: string, index: number): { value: number; next: numbe
   return { value, next: at };
 }
 
-export function decodePolyline(encoded: string): Point[] {
-  const points: Point[] = [];
+export function decodePolyline(encoded: string): LatLng[] {
+  const points: LatLng[] = [];
   let latitude = 0;
   let longitude = 0;
   let index = 0;

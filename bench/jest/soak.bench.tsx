@@ -17,7 +17,7 @@ import TrackDriverScreen from '@/app/track-driver';
 import HomeScreen from '@/rides/HomeScreen';
 import TripStatusScreen from '@/rides/TripStatusScreen';
 import { POLL_INTERVAL_MS, websocketService } from '@/services/websocketService';
-import { POLL_MS as TRACKING_POLL_MS } from '@/scheduled/useTrackDriver';
+import { POLL_MS as TRACKING_POLL_MS } from '@/scheduled/trackDriver/useTrackDriver';
 import { TripProvider } from '@/state/TripProvider';
 import { UserProvider } from '@/state/UserProvider';
 

@@ -8,8 +8,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Profiler } from 'react';
 
-import TrackDriverScreen from '@/scheduled/TrackDriverScreen';
-import { POLL_MS } from '@/scheduled/useTrackDriver';
+import TrackDriverScreen from '@/scheduled/trackDriver/TrackDriverScreen';
+import { POLL_MS } from '@/scheduled/trackDriver/useTrackDriver';
 import { getDriverLocation, type TrackingResponse } from '@/services/api/riderApi';
 
 import { median } from '../lib/stats';
@@ -45,8 +45,8 @@ jest.mock('expo-router', () => ({
 jest.mock('@/state/UserProvider', () => ({ useUser: () => mockSession }));
 jest.mock('@/services/api/riderApi', () => ({ getDriverLocation: jest.fn() }));
 // The screen's own renders, counted where it reads the hook (it holds the distance line).
-jest.mock('@/scheduled/useTrackDriver', () => {
-  const actual = jest.requireActual('@/scheduled/useTrackDriver');
+jest.mock('@/scheduled/trackDriver/useTrackDriver', () => {
+  const actual = jest.requireActual('@/scheduled/trackDriver/useTrackDriver');
   return {
     ...actual,
     useTrackDriver: (param: unknown) => {
@@ -55,9 +55,9 @@ jest.mock('@/scheduled/useTrackDriver', () => {
     },
   };
 });
-jest.mock('@/scheduled/TrackingMap', () =>
+jest.mock('@/scheduled/trackDriver/TrackingMap', () =>
   require('./harness').profileModule(
-    jest.requireActual('@/scheduled/TrackingMap'),
+    jest.requireActual('@/scheduled/trackDriver/TrackingMap'),
     require('./harness').renderLog,
   ),
 );

@@ -7,12 +7,12 @@ import {
   visibleTexts,
 } from '@/test/touchTarget';
 
-import { savedCardOption } from '../paymentOptions';
-import { PaymentMethodModal, PaymentMethodSelector } from '../PaymentPickers';
-import { PickupSection } from '../PickupSection';
-import { SavedAddressList } from '../SavedAddressList';
-import { SeatCountStepper } from '../SeatCountStepper';
-import { TrackingMap } from '../TrackingMap';
+import { savedCardOption } from '../bookingConfirm/paymentOptions';
+import { PaymentMethodModal, PaymentMethodSelector } from '../bookingConfirm/PaymentPickers';
+import { PickupSection } from '../booking/PickupSection';
+import { SavedAddressList } from '../booking/SavedAddressList';
+import { SeatCountStepper } from '../parts/SeatCountStepper';
+import { TrackingMap } from '../trackDriver/TrackingMap';
 
 const queryAll = (role: Parameters<typeof screen.queryAllByRole>[0]) => screen.queryAllByRole(role);
 

@@ -1,4 +1,4 @@
-import { calculateBearing } from '../bearing';
+import { calculateBearing } from '../trackDriver/bearing';
 import { calculateDistance, calculateTotalDistance } from '../distance';
 import { decodePolyline } from '../polyline';
 

@@ -4,13 +4,13 @@ import { act, renderHook } from '@testing-library/react-native';
 import { mockRouter, resetRouter } from '@/test/router';
 import { logger } from '@/util/logger';
 
-import { useBooking } from '../useBooking';
-import { useBookingConfirm } from '../useBookingConfirm';
-import { useBookingDetails } from '../useBookingDetails';
-import { useEditBooking } from '../useEditBooking';
-import { useRideDetails } from '../useRideDetails';
-import { useRidePreview } from '../useRidePreview';
-import { useTrackDriver } from '../useTrackDriver';
+import { useBooking } from '../booking/useBooking';
+import { useBookingConfirm } from '../bookingConfirm/useBookingConfirm';
+import { useBookingDetails } from '../bookingDetails/useBookingDetails';
+import { useEditBooking } from '../editBooking/useEditBooking';
+import { useRideDetails } from '../rideDetails/useRideDetails';
+import { useRidePreview } from '../ridePreview/useRidePreview';
+import { useTrackDriver } from '../trackDriver/useTrackDriver';
 
 jest.mock('expo-router', () => require('@/test/router').routerModule());
 // Every server call stays unanswered: only the way out is under test here.

@@ -4,9 +4,9 @@ import { act, renderHook } from '@testing-library/react-native';
 import { resetRouter } from '@/test/router';
 import { formatMoneyPrecise } from '@/util/money';
 
-import { useBookingConfirm } from '../useBookingConfirm';
-import { useBookingDetails } from '../useBookingDetails';
-import { useRidePreview } from '../useRidePreview';
+import { useBookingConfirm } from '../bookingConfirm/useBookingConfirm';
+import { useBookingDetails } from '../bookingDetails/useBookingDetails';
+import { useRidePreview } from '../ridePreview/useRidePreview';
 
 jest.mock('expo-router', () => require('@/test/router').routerModule());
 jest.mock('@/services/api/riderApi', () => ({

@@ -1,6 +1,6 @@
 import { departureTimeText } from '@/rides/bookingSummary';
-import { clockTime } from '@/scheduled/departureTexts';
-import { departureClock } from '@/scheduled/rideDetailsFormat';
+import { clockTime } from '@/scheduled/parts/departureTexts';
+import { departureClock } from '@/scheduled/rideDetails/rideDetailsFormat';
 
 // Chromium and newer phones write "9:05\u202fPM"; this machine's ICU writes a blank, so the
 // newer form is put in place here.

@@ -1,0 +1,296 @@
+/**
+ * Booking confirmation: seats capped by the ride's free seats, the fee breakdown, the payment
+ * choice, and the booking itself. The parameters are taken once per opening. The saved methods
+ * are read on opening and on every focus (back from "Add New Card" too); an answer for another
+ * rider, after the screen closed or lost focus, or older than one already shown is dropped.
+ */
+import { useFocusEffect, useRouter } from 'expo-router';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import { goBackOr } from '@/hooks/navigation';
+import { usePushOnce } from '@/hooks/usePushOnce';
+import { useLatestRef } from '@/hooks/useLatestRef';
+import { useReturnToTabs } from '@/hooks/useReturnToTabs';
+import { useSingleFlight } from '@/hooks/useSingleFlight';
+import { useStaleGuard } from '@/hooks/useStaleGuard';
+import { showAlert } from '@/platform/alert';
+import { payments } from '@/platform/payments';
+import {
+  bookRide,
+  getPaymentMethods,
+  type BookingRequest,
+  type PaymentMethod,
+} from '@/services/api/riderApi';
+import { useUser } from '@/state/UserProvider';
+import { handleErrorSilently, handleErrorWithAlert } from '@/util/errorHandler';
+import { isFiniteNumber, isNonEmptyText, isRecord } from '@/util/guards';
+
+import {
+  pickupFields,
+  recordIdOf,
+  riderIdOf,
+  seatPriceOf,
+  type SeatPrice,
+} from '../parts/bookingRules';
+import { shownText } from '../parts/departureTexts';
+import { savedCardOption, type PaymentOption } from './paymentOptions';
+import {
+  useBookingParams,
+  type PickupRecord,
+  type RideRecord,
+  type BookingRouteParams,
+} from '../parts/useBookingParams';
+
+export interface BookingConfirmParams extends BookingRouteParams {
+  /** Sent by the booking screen; nothing here uses it. */
+  totalDistance?: string | string[] | undefined;
+}
+
+export interface BookingConfirm {
+  /** Both records, or null for the invalid-data view. */
+  ride: RideRecord | null;
+  pickup: PickupRecord | null;
+  seats: number;
+  minusDisabled: boolean;
+  plusDisabled: boolean;
+  price: SeatPrice;
+  paymentMethods: PaymentMethod[];
+  selectedOption: PaymentOption | null;
+  methodsLoading: boolean;
+  googlePaySupported: boolean;
+  applePaySupported: boolean;
+  sheetOpen: boolean;
+  bookingInProgress: boolean;
+  handleIncrementSeats: () => void;
+  handleDecrementSeats: () => void;
+  handleSelectPaymentOption: (option: PaymentOption) => void;
+  handleConfirmBooking: () => void;
+  openSheet: () => void;
+  closeSheet: () => void;
+  goBack: () => void;
+}
+
+const NO_METHODS: PaymentMethod[] = [];
+
+/** The saved methods of an answer with success, or null when it holds no list. */
+function methodsOf(answer: unknown): PaymentMethod[] | null {
+  if (!isRecord(answer) || answer.success !== true || !Array.isArray(answer.paymentMethods)) {
+    return null;
+  }
+  return answer.paymentMethods.filter(
+    (method): method is PaymentMethod => isRecord(method) && isNonEmptyText(method.id),
+  );
+}
+
+function defaultOption(methods: PaymentMethod[]): PaymentOption | null {
+  const preferred = methods.find((method) => method.isDefault === true);
+  return preferred ? savedCardOption(preferred) : null;
+}
+
+function seatsAvailableText(available: number): string {
+  return `Only ${available} seat${available === 1 ? '' : 's'} available`;
+}
+
+export function useBookingConfirm(params: BookingConfirmParams): BookingConfirm {
+  const router = useRouter();
+  const returnToTabs = useReturnToTabs();
+  const { user } = useUser();
+  const riderId = riderIdOf(user);
+
+  const {
+    taken,
+    seats,
+    minusDisabled,
+    plusDisabled,
+    decrement: handleDecrementSeats,
+    increment: handleIncrementSeats,
+  } = useBookingParams(params, (why) =>
+    handleErrorWithAlert(why, {
+      context: 'parseBookingParams',
+      title: 'Error',
+      onError: () => goBackOr(router, '/(tabs)'),
+    }),
+  );
+
+  // Saved methods. Each read takes a ticket; an answer older than one already applied is dropped.
+  const [paymentMethods, setPaymentMethods] = useState<PaymentMethod[]>(NO_METHODS);
+  const [selectedOption, setSelectedOption] = useState<PaymentOption | null>(null);
+  const [loadedFor, setLoadedFor] = useState<number | null>(null);
+  const issued = useRef(0);
+  const applied = useRef(0);
+  const apply = useCallback((ticket: number, answer: unknown, firstLoad: boolean) => {
+    const methods = methodsOf(answer);
+    if (methods === null || ticket < applied.current) return;
+    applied.current = ticket;
+    setPaymentMethods(methods);
+    const preferred = defaultOption(methods);
+    if (firstLoad) {
+      if (preferred) setSelectedOption(preferred);
+    } else {
+      setSelectedOption((old) => old ?? preferred);
+    }
+  }, []);
+
+  useEffect(() => {
+    if (riderId === null) return;
+    let live = true;
+    const ticket = ++issued.current;
+    void (async () => {
+      try {
+        const answer: unknown = await getPaymentMethods(riderId);
+        if (live) apply(ticket, answer, true);
+      } catch (error) {
+        handleErrorSilently(error, 'loadPaymentMethods');
+      } finally {
+        if (live) setLoadedFor(riderId);
+      }
+    })();
+    return () => {
+      live = false;
+    };
+  }, [riderId, apply]);
+
+  useFocusEffect(
+    useCallback(() => {
+      if (riderId === null) return;
+      let live = true;
+      const ticket = ++issued.current;
+      getPaymentMethods(riderId).then(
+        (answer: unknown) => {
+          if (live) apply(ticket, answer, false);
+        },
+        (error: unknown) => handleErrorSilently(error, 'reloadPaymentMethods'),
+      );
+      return () => {
+        live = false;
+      };
+    }, [riderId, apply]),
+  );
+  const methodsLoading = riderId !== null && loadedFor !== riderId;
+
+  const [wallets, setWallets] = useState({ google: false, apple: false });
+  useEffect(() => {
+    let live = true;
+    void Promise.all([payments.isGooglePaySupported(), payments.isApplePaySupported()]).then(
+      ([google, apple]) => {
+        if (live) setWallets({ google: google === true, apple: apple === true });
+      },
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const price = useMemo(() => seatPriceOf(taken?.ride, seats), [taken, seats]);
+
+  const pushOnce = usePushOnce();
+  const handleSelectPaymentOption = useCallback(
+    (option: PaymentOption) => {
+      if (option.type === 'addNew') {
+        pushOnce(() => router.push('/add-card'));
+        return;
+      }
+      if (option.type !== 'applePay' && option.type !== 'googlePay') {
+        setSelectedOption(option);
+        return;
+      }
+      if (!taken) return;
+      const total = seatPriceOf(taken.ride, taken.seats).total.total;
+      pushOnce(() =>
+        router.push({
+          pathname: '/payment',
+          params: {
+            ride: JSON.stringify(taken.ride),
+            pickupDetails: JSON.stringify(taken.pickup),
+            numberOfSeats: String(taken.seats),
+            totalAmount: total.toFixed(2),
+            paymentMethodType: option.type,
+          },
+        }),
+      );
+    },
+    [router, taken, pushOnce],
+  );
+
+  const guard = useStaleGuard();
+  // A booking belongs to the rider it was sent for: after a sign-out or a change of rider its
+  // answer is shown to nobody.
+  const riderNow = useLatestRef(riderId);
+  const booking = useSingleFlight(async (request: BookingRequest) => {
+    const begun = guard.begin();
+    const current = () => begun() && riderNow.current === request.riderId;
+    try {
+      const answer: unknown = await bookRide(request);
+      if (!current() || !isRecord(answer) || answer.success !== true) return;
+      const number = isRecord(answer.booking) ? shownText(answer.booking.confirmationNumber) : '';
+      showAlert(
+        'Booking Confirmed!',
+        `Your booking has been confirmed and payment has been authorized. Confirmation number: ${number}\n\nPayment will be charged when the ride is completed.`,
+        [{ text: 'OK', onPress: () => returnToTabs() }],
+      );
+    } catch (error) {
+      if (current())
+        handleErrorWithAlert(error, { context: 'confirmBooking', title: 'Booking Error' });
+    }
+  });
+
+  const runBooking = booking.run;
+  const handleConfirmBooking = useCallback(() => {
+    const rideId = recordIdOf(taken?.ride);
+    if (!taken || rideId === null || riderId === null) {
+      showAlert('Error', 'Missing booking information');
+      return;
+    }
+    const free = taken.ride.availableSeats;
+    if (isFiniteNumber(free) && taken.seats > free) {
+      showAlert('Error', seatsAvailableText(free));
+      return;
+    }
+    if (!selectedOption) {
+      showAlert('Payment Required', 'Please select a payment method to continue.', [
+        { text: 'OK' },
+      ]);
+      return;
+    }
+    const paymentMethodId =
+      selectedOption.type === 'saved' && isNonEmptyText(selectedOption.paymentMethodId)
+        ? selectedOption.paymentMethodId
+        : undefined;
+    void runBooking({
+      rideId,
+      riderId,
+      ...pickupFields(taken.pickup),
+      numberOfSeats: taken.seats,
+      ...(paymentMethodId !== undefined ? { paymentMethodId } : {}),
+    });
+  }, [taken, riderId, selectedOption, runBooking]);
+
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const openSheet = useCallback(() => setSheetOpen(true), []);
+  const closeSheet = useCallback(() => setSheetOpen(false), []);
+  const goBack = useCallback(() => goBackOr(router, '/(tabs)'), [router]);
+
+  return {
+    ride: taken?.ride ?? null,
+    pickup: taken?.pickup ?? null,
+    seats,
+    minusDisabled,
+    plusDisabled,
+    price,
+    paymentMethods,
+    selectedOption,
+    methodsLoading,
+    googlePaySupported: wallets.google,
+    applePaySupported: wallets.apple,
+    sheetOpen,
+    bookingInProgress: booking.busy,
+    handleIncrementSeats,
+    handleDecrementSeats,
+    handleSelectPaymentOption,
+    handleConfirmBooking,
+    openSheet,
+    closeSheet,
+    goBack,
+  };
+}

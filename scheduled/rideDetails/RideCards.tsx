@@ -1,0 +1,117 @@
+/** The departure card and the driver card of ride details. */
+import type { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { COLORS, SPACING, TYPOGRAPHY } from '@/design/designTokens';
+import { IconSymbol, type IconSymbolName } from '@/design/IconSymbol';
+import { isNonEmptyText } from '@/util/guards';
+
+import { cardStyles, DriverRow } from '../parts/BookingCardParts';
+import { departureClock, departureDate, initialOf, vehicleLine } from './rideDetailsFormat';
+
+type RideRecord = Record<string, unknown>;
+
+function text(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+function Icon({ name, color = COLORS.textSecondary }: { name: IconSymbolName; color?: string }) {
+  return <IconSymbol name={name} size={18} color={color} />;
+}
+
+interface RowProps {
+  label: string;
+  value: string;
+  labelIcon?: ReactNode;
+  valueIcon?: ReactNode;
+  oneLine?: boolean;
+}
+
+function Row({ label, value, labelIcon, valueIcon, oneLine }: RowProps) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.labelSide}>
+        {labelIcon}
+        <Text style={styles.label}>{label}</Text>
+      </View>
+      <View style={styles.valueSide}>
+        {valueIcon}
+        <Text style={styles.value} numberOfLines={oneLine ? 1 : undefined} ellipsizeMode="tail">
+          {value}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+export function DepartureCard({ ride }: { ride: RideRecord }) {
+  return (
+    <View style={cardStyles.card}>
+      <Text style={cardStyles.title}>Departure</Text>
+      <Row
+        label="Pick up"
+        value={text(ride.fromAddress)}
+        valueIcon={<Icon name="mappin.circle.fill" color={COLORS.accent} />}
+        oneLine
+      />
+      <Row
+        label="Drop off"
+        value={text(ride.toAddress)}
+        valueIcon={<Icon name="mappin.circle.fill" color={COLORS.error} />}
+        oneLine
+      />
+      <Row
+        label="Date"
+        value={departureDate(ride.departureTime)}
+        labelIcon={<Icon name="calendar" />}
+      />
+      <Row
+        label="Depart"
+        value={departureClock(ride.departureTime)}
+        labelIcon={<Icon name="clock.fill" />}
+      />
+      <Row
+        label="Seats available"
+        value={text(ride.availableSeats)}
+        labelIcon={<Icon name="person.2.fill" />}
+      />
+    </View>
+  );
+}
+
+/** Only for a ride that names its driver. */
+export function DriverCard({ ride }: { ride: RideRecord }) {
+  const name = ride.driverName;
+  if (!isNonEmptyText(name)) return null;
+  return (
+    <View style={cardStyles.card}>
+      <Text style={cardStyles.title}>Driver and Vehicle details</Text>
+      <DriverRow
+        letter={initialOf(name)}
+        name={name}
+        avatarColor={COLORS.primary}
+        vehicle={vehicleLine(ride)}
+        missingVehicle="Vehicle information not available"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    gap: SPACING.md,
+  },
+  labelSide: { flexDirection: 'row', alignItems: 'center', gap: SPACING.sm },
+  label: { ...TYPOGRAPHY.bodySmall, color: COLORS.textSecondary },
+  valueSide: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: SPACING.xs,
+    flexShrink: 1,
+    justifyContent: 'flex-end',
+  },
+  value: { ...TYPOGRAPHY.bodySmall, color: COLORS.textPrimary, fontWeight: '600', flexShrink: 1 },
+});
