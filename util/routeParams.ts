@@ -1,9 +1,12 @@
 import { isRecord } from './guards';
 
-/** A record passed between screens as JSON text: missing, unreadable, or the record itself. */
+/**
+ * A record passed between screens as JSON text: missing, unreadable (with why: the parser's own
+ * error, or one of the same kind for JSON of the wrong shape), or the record itself.
+ */
 export type RecordParam =
   | { kind: 'missing' }
-  | { kind: 'unreadable' }
+  | { kind: 'unreadable'; error: Error }
   | { kind: 'record'; record: Record<string, unknown> };
 
 /** The first value of a route parameter (the router hands a list for repeated keys). */
@@ -15,10 +18,16 @@ export function paramText(value: string | string[] | undefined): string | undefi
 export function readRecordParam(value: string | string[] | undefined): RecordParam {
   const text = paramText(value);
   if (text === undefined || text === '') return { kind: 'missing' };
+  let parsed: unknown;
   try {
-    const parsed: unknown = JSON.parse(text);
-    return isRecord(parsed) ? { kind: 'record', record: parsed } : { kind: 'unreadable' };
-  } catch {
-    return { kind: 'unreadable' };
+    parsed = JSON.parse(text);
+  } catch (error) {
+    return {
+      kind: 'unreadable',
+      error: error instanceof Error ? error : new SyntaxError(String(error)),
+    };
   }
+  return isRecord(parsed)
+    ? { kind: 'record', record: parsed }
+    : { kind: 'unreadable', error: new SyntaxError('Not a JSON record') };
 }

@@ -17,7 +17,7 @@ import { useUser } from '@/state/UserProvider';
 import { isApiError } from '@/util/errorGuards';
 import { isFiniteNumber, isNonEmptyText } from '@/util/guards';
 import { logger } from '@/util/logger';
-import { paramText, readRecordParam } from '@/util/routeParams';
+import { readRecordParam } from '@/util/routeParams';
 
 import { placedPoint, rideEnds, type RideEnds } from '../parts/rideMap';
 import { savedList, savedToPickup } from './savedPlaces';
@@ -80,15 +80,8 @@ export function useBooking(rideParam: string | string[] | undefined): Booking {
   const ends = useMemo(() => rideEnds(ride), [ride]);
 
   useEffect(() => {
-    if (param.kind !== 'unreadable') return;
-    let failure: unknown = new TypeError('Not a JSON record');
-    try {
-      JSON.parse(paramText(rideParam) ?? '');
-    } catch (error) {
-      failure = error;
-    }
-    logger.error('Error parsing ride data', failure, CONTEXT);
-  }, [param, rideParam]);
+    if (param.kind === 'unreadable') logger.error('Error parsing ride data', param.error, CONTEXT);
+  }, [param]);
 
   const userId = user?.id;
   const hasUser = isFiniteNumber(userId) || isNonEmptyText(userId);

@@ -28,7 +28,6 @@ import {
   riderIdOf,
   seatPriceOf,
   statusBadgeOf,
-  whyUnreadable,
   type SeatPrice,
   type StatusBadge,
 } from '../parts/bookingRules';
@@ -89,7 +88,7 @@ export function useBookingDetails(bookingParam: string | string[] | undefined): 
 
   useEffect(() => {
     if (read.kind !== 'unreadable') return;
-    logger.error('Error parsing booking data', whyUnreadable(bookingParam), CONTEXT);
+    logger.error('Error parsing booking data', read.error, CONTEXT);
     showAlert('Error', 'Invalid booking data');
     goBackOr(router, '/(tabs)');
   }, [read, bookingParam, router]);

@@ -29,7 +29,6 @@ import {
   recordIdOf,
   rideOf,
   riderIdOf,
-  whyUnreadable,
   type Pickup,
 } from '../parts/bookingRules';
 
@@ -149,7 +148,7 @@ export function useEditBooking(bookingParam: string | string[] | undefined): Edi
 
   useEffect(() => {
     if (read.kind !== 'unreadable') return;
-    console.error('Error parsing booking data:', whyUnreadable(bookingParam));
+    console.error('Error parsing booking data:', read.error);
     showAlert('Error', 'Invalid booking data');
     goBackOr(router, '/(tabs)');
   }, [read, bookingParam, router]);

@@ -5,7 +5,6 @@
 import type { BookingChoice, BookingUpdate } from '@/services/api/records';
 import { calculateRiderTotal, type RiderTotal } from '@/util/fees';
 import { isFiniteNumber, isNonEmptyString, isNonEmptyText, isRecord } from '@/util/guards';
-import { paramText } from '@/util/routeParams';
 import { perSeatPrice } from '@/util/seatPrice';
 import { seatCountOf } from '@/util/seats';
 
@@ -163,19 +162,6 @@ export function seatPriceOf(ride: unknown, seats: unknown): SeatPrice {
 /** "2 seats", "1 seat". */
 export function seatsText(count: number): string {
   return `${count} seat${count === 1 ? '' : 's'}`;
-}
-
-/**
- * Why a route parameter did not read as a record: the parser's own error, or one of the same kind
- * for JSON of the wrong shape, so a rider is never shown either text.
- */
-export function whyUnreadable(param: string | string[] | undefined): unknown {
-  try {
-    JSON.parse(paramText(param) ?? '');
-    return new SyntaxError('Not a JSON record');
-  } catch (error) {
-    return error;
-  }
 }
 
 /** "Casablanca, Casablanca-Settat 20250" under the pickup address; null without a city. */

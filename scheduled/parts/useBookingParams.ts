@@ -11,7 +11,7 @@ import { isFiniteNumber } from '@/util/guards';
 import { readRecordParam } from '@/util/routeParams';
 import { seatCountOf } from '@/util/seats';
 
-import { whyUnreadable, type Pickup } from './bookingRules';
+import type { Pickup } from './bookingRules';
 
 type Param = string | string[] | undefined;
 export type RideRecord = Ride & Record<string, unknown>;
@@ -55,17 +55,19 @@ export function useBookingParams(
     });
   }
 
-  const unreadable =
-    taken === null &&
-    rideRead.kind !== 'missing' &&
-    pickupRead.kind !== 'missing' &&
-    (rideRead.kind === 'unreadable' || pickupRead.kind === 'unreadable');
+  // Heard only once both are present: a missing one shows the missing view instead.
+  const failure =
+    taken === null && rideRead.kind !== 'missing' && pickupRead.kind !== 'missing'
+      ? rideRead.kind === 'unreadable'
+        ? rideRead.error
+        : pickupRead.kind === 'unreadable'
+          ? pickupRead.error
+          : null
+      : null;
   const onUnreadableRef = useLatestRef(onUnreadable);
   useEffect(() => {
-    if (!unreadable) return;
-    const failed = rideRead.kind === 'unreadable' ? rideParam : pickupDetails;
-    onUnreadableRef.current(whyUnreadable(failed));
-  }, [unreadable, rideRead, rideParam, pickupDetails, onUnreadableRef]);
+    if (failure) onUnreadableRef.current(failure);
+  }, [failure, onUnreadableRef]);
 
   const seats = taken?.seats ?? 1;
   const available = taken?.ride.availableSeats;

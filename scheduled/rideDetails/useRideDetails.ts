@@ -14,7 +14,7 @@ import type { LatLng, MapViewHandle } from '@/platform/map';
 import { getRideById, type Id, type Ride } from '@/services/api/riderApi';
 import { isApiError } from '@/util/errorGuards';
 import { isFiniteNumber, isNonEmptyText, isRecord } from '@/util/guards';
-import { paramText, readRecordParam } from '@/util/routeParams';
+import { readRecordParam } from '@/util/routeParams';
 
 import { rideEnds, type RideEnds } from '../parts/rideMap';
 
@@ -61,16 +61,6 @@ export function refreshedRide(answer: unknown, askedId: Id): Refreshed {
   return { kind: 'foreign', error: new Error(`Asked for ride ${String(askedId)}, got ${named}`) };
 }
 
-/** Why a parameter that did not read as a record failed: the parser's error, or its wrong kind. */
-export function parseFailure(text: string | undefined): unknown {
-  try {
-    JSON.parse(text ?? '');
-    return new TypeError('Not a JSON record');
-  } catch (error) {
-    return error;
-  }
-}
-
 export function useRideDetails(rideParam: string | string[] | undefined): RideDetails {
   const router = useRouter();
   const order = useAnswerOrder();
@@ -91,9 +81,9 @@ export function useRideDetails(rideParam: string | string[] | undefined): RideDe
 
   useEffect(() => {
     if (param.kind === 'unreadable' && opened === null) {
-      console.error('Error parsing ride data:', parseFailure(paramText(rideParam)));
+      console.error('Error parsing ride data:', param.error);
     }
-  }, [param, opened, rideParam]);
+  }, [param, opened]);
 
   /** Asks for the ride; `failureLine` heads what a failure writes to the error log. */
   const refresh = useCallback(

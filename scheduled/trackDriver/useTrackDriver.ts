@@ -26,7 +26,7 @@ import { useUser } from '@/state/UserProvider';
 import { ApiError } from '@/util/errorGuards';
 import { isFiniteNumber, isNonEmptyText, isRecord } from '@/util/guards';
 import { logger } from '@/util/logger';
-import { paramText, readRecordParam } from '@/util/routeParams';
+import { readRecordParam } from '@/util/routeParams';
 
 import { calculateBearing } from './bearing';
 import { calculateDistance } from '../distance';
@@ -144,17 +144,10 @@ export function useTrackDriver(bookingParam: string | string[] | undefined): Tra
 
   useEffect(() => {
     if (param.kind !== 'unreadable') return;
-    const text = paramText(bookingParam);
-    let failure: unknown = new TypeError('Not a JSON record');
-    try {
-      JSON.parse(text ?? '');
-    } catch (error) {
-      failure = error;
-    }
-    console.error('Error parsing booking data:', failure);
+    console.error('Error parsing booking data:', param.error);
     showAlert('Error', 'Invalid booking data');
     goBackOr(router, '/(tabs)');
-  }, [param, bookingParam, router]);
+  }, [param, router]);
 
   const applyFix = useCallback(
     (track: History, point: LatLng, pollNumber: number, rideStatus: unknown) => {
