@@ -7,9 +7,10 @@ import { IconSymbol } from '@/design/IconSymbol';
 import { palette } from '@/design/theme';
 import { Card } from '@/design/tokenWidgets';
 import { verticalHitSlop } from '@/design/touchTarget';
+import { savedPlaceIcon, savedPlaceTitle } from '@/design/savedPlaceLabel';
 import type { SavedAddress } from '@/services/api/riderApi';
 
-import { labelIcon, labelTitle, placeLine } from './savedAddressForm';
+import { placeLine } from './savedAddressForm';
 
 interface AddressCardProps {
   address: SavedAddress;
@@ -23,11 +24,11 @@ const ACTION_HIT_SLOP = verticalHitSlop(TYPOGRAPHY.bodySmall.lineHeight + 2 * SP
 
 export function AddressCard({ address, onSetDefault, onEdit, onDelete }: AddressCardProps) {
   const place = placeLine(address);
-  const title = labelTitle(address.label);
+  const title = savedPlaceTitle(address.label);
   return (
     <Card style={styles.card}>
       <View style={styles.cardTop} testID={`address-${String(address.id)}`}>
-        <IconCircle name={labelIcon(address.label)} shape="tile" />
+        <IconCircle name={savedPlaceIcon(address.label)} shape="tile" />
         <View style={styles.cardText}>
           <View style={styles.titleRow}>
             <Text style={styles.cardTitle}>{title}</Text>

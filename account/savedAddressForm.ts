@@ -81,18 +81,6 @@ export function writeBody(form: AddressForm, isDefault: boolean): SavedAddressIn
   };
 }
 
-export function labelTitle(label: string): string {
-  if (label === 'home') return 'Home';
-  if (label === 'work') return 'Work';
-  return label.charAt(0).toUpperCase() + label.slice(1);
-}
-
-export function labelIcon(label: string): 'house.fill' | 'briefcase.fill' | 'mappin.circle.fill' {
-  if (label === 'home') return 'house.fill';
-  if (label === 'work') return 'briefcase.fill';
-  return 'mappin.circle.fill';
-}
-
 export function placeLine(address: SavedAddress): string | null {
   const city = filled(address.city);
   const state = filled(address.state);

@@ -5,8 +5,8 @@ import { AddressAutocomplete } from '@/design/AddressAutocomplete';
 import { BORDER_RADIUS, CARDS, COLORS, SPACING, TYPOGRAPHY } from '@/design/designTokens';
 import { IconSymbol } from '@/design/IconSymbol';
 import { hitSlopFor } from '@/design/touchTarget';
+import { savedPlaceIcon, savedPlaceTitle } from '@/design/savedPlaceLabel';
 
-import { savedLabelIcon, savedLabelText } from './savedPlaces';
 import { StopBadge, type StopNumber } from './StopBadge';
 import type { Booking } from './useBooking';
 
@@ -35,12 +35,12 @@ function Dropdown({ selectedSaved, openList, clearSaved }: PickupProps) {
         {selectedSaved ? (
           <>
             <IconSymbol
-              name={savedLabelIcon(selectedSaved.label)}
+              name={savedPlaceIcon(selectedSaved.label)}
               size={ICON_SIZE}
               color={COLORS.accent}
             />
             <View style={styles.dropdownText}>
-              <Text style={styles.dropdownLabel}>{savedLabelText(selectedSaved.label)}</Text>
+              <Text style={styles.dropdownLabel}>{savedPlaceTitle(selectedSaved.label)}</Text>
               <Text style={styles.dropdownAddress} numberOfLines={1}>
                 {selectedSaved.address}
               </Text>

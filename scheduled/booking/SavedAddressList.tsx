@@ -4,9 +4,8 @@ import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-nati
 import { BORDER_RADIUS, COLORS, SPACING, TYPOGRAPHY } from '@/design/designTokens';
 import { IconSymbol } from '@/design/IconSymbol';
 import { hitSlopFor } from '@/design/touchTarget';
+import { savedPlaceIcon, savedPlaceTitle } from '@/design/savedPlaceLabel';
 import type { SavedAddress } from '@/services/api/riderApi';
-
-import { savedLabelIcon, savedLabelText } from './savedPlaces';
 
 const CLOSE_ICON_SIZE = 22;
 
@@ -66,12 +65,12 @@ export function SavedAddressList({
                   style={[styles.row, chosen && styles.chosen]}
                 >
                   <IconSymbol
-                    name={savedLabelIcon(address.label)}
+                    name={savedPlaceIcon(address.label)}
                     size={22}
                     color={chosen ? COLORS.accent : COLORS.textSecondary}
                   />
                   <View style={styles.rowText}>
-                    <Text style={styles.label}>{savedLabelText(address.label)}</Text>
+                    <Text style={styles.label}>{savedPlaceTitle(address.label)}</Text>
                     <Text style={styles.address} numberOfLines={2}>
                       {address.address}
                     </Text>

@@ -1,22 +1,7 @@
-/** Saved addresses as the booking screen shows and books them. */
+/** Saved addresses as the booking screen books them. */
 import type { AddressDetails } from '@/design/AddressAutocomplete';
-import type { IconSymbolName } from '@/design/IconSymbol';
 import type { SavedAddress } from '@/services/api/riderApi';
 import { isFiniteNumber, isNonEmptyText, isRecord } from '@/util/guards';
-
-/** "Home", "Work", or the rider's own label with its first character in upper case. */
-export function savedLabelText(label: unknown): string {
-  const text = typeof label === 'string' ? label : '';
-  if (text === 'home') return 'Home';
-  if (text === 'work') return 'Work';
-  return text.charAt(0).toUpperCase() + text.slice(1);
-}
-
-export function savedLabelIcon(label: unknown): IconSymbolName {
-  if (label === 'home') return 'house.fill';
-  if (label === 'work') return 'briefcase.fill';
-  return 'mappin.circle.fill';
-}
 
 function textOrEmpty(value: unknown): string {
   return typeof value === 'string' ? value : '';

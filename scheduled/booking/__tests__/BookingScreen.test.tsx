@@ -4,8 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import BookingScreen from '@/scheduled/booking/BookingScreen';
 import { getSavedAddresses, type SavedAddress } from '@/services/api/riderApi';
 import { mockParams, mockRouter, resetRouter } from '@/test/router';
-
-import { savedLabelIcon, savedLabelText } from '../savedPlaces';
+import { savedPlaceIcon, savedPlaceTitle } from '@/design/savedPlaceLabel';
 
 jest.mock('expo-router', () => require('@/test/router').routerModule());
 jest.mock('@/services/api/riderApi', () => ({ getSavedAddresses: jest.fn() }));
@@ -111,7 +110,7 @@ describe('saved address labels', () => {
     ["mum's place", "Mum's place", 'mappin.circle.fill'],
     ['', '', 'mappin.circle.fill'],
   ])('shows the label %p as %p with %s', (label, text, icon) => {
-    expect(savedLabelText(label)).toBe(text);
-    expect(savedLabelIcon(label)).toBe(icon);
+    expect(savedPlaceTitle(label)).toBe(text);
+    expect(savedPlaceIcon(label)).toBe(icon);
   });
 });
