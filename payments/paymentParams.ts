@@ -2,7 +2,7 @@
  * The payment step's route parameters and the booking built from them. A parameter that is
  * missing, unreadable or out of shape never reaches a request.
  */
-import type { BookingRequest, Id } from '@/services/api/records';
+import { pickupFields, type BookingRequest, type Id } from '@/services/api/records';
 import { isFiniteNumber, isNonEmptyString, isNonEmptyText } from '@/util/guards';
 import { paramText, readRecordParam } from '@/util/routeParams';
 import { seatCountOf } from '@/util/seats';
@@ -84,16 +84,10 @@ export function bookingRequestFor(
   rideId: Id,
   riderId: number,
 ): BookingRequest {
-  const { pickup } = details;
   return {
     rideId,
     riderId,
-    pickupAddress: textOf(pickup.fullAddress),
-    pickupCity: textOrNull(pickup.city),
-    pickupState: textOrNull(pickup.state),
-    pickupZipCode: textOrNull(pickup.zipCode),
-    pickupLatitude: pickup.latitude as number,
-    pickupLongitude: pickup.longitude as number,
+    ...pickupFields(details.pickup),
     numberOfSeats: details.seats,
   };
 }

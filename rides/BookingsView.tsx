@@ -11,6 +11,7 @@ import { verticalHitSlop } from '@/design/touchTarget';
 import type { Booking } from '@/services/api/riderApi';
 import { isNonEmptyString } from '@/util/guards';
 import { formatMoneyPrecise } from '@/util/money';
+import { seatsText } from '@/util/seats';
 
 import {
   BOOKING_FILTERS,
@@ -20,7 +21,6 @@ import {
   departureTimeText,
   filterBookings,
   seatCount,
-  seatsText,
   statusText,
   type BookingFilter,
 } from './bookingSummary';

@@ -11,6 +11,7 @@ import { palette, radius, shadow, spacing, typography } from '@/design/theme';
 import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { getTripHistory, type Trip } from '@/services/api/tripApi';
 import { isNonEmptyText } from '@/util/guards';
+import { readDate } from '@/util/dates';
 
 export const HISTORY_LIMIT = 30;
 export const HISTORY_ERROR = 'Could not load your trips.';
@@ -78,9 +79,8 @@ export function tripDistanceText(trip: Trip): string {
 
 /** Day, short month, hour and minute in the phone's locale and clock; no year. */
 export function tripDateText(requestedAt: unknown): string {
-  if (typeof requestedAt !== 'string' && typeof requestedAt !== 'number') return '';
-  const date = new Date(requestedAt);
-  if (Number.isNaN(date.getTime())) return '';
+  const date = readDate(requestedAt);
+  if (!date) return '';
   try {
     return date.toLocaleString(undefined, {
       day: 'numeric',

@@ -1,8 +1,8 @@
 /** What the Activity tab's bookings view derives from a rider's bookings: prices, totals, filters, dates. */
-import type { Booking, Id } from '@/services/api/riderApi';
-import { foldNarrowSpace } from '@/util/dates';
+import type { Booking } from '@/services/api/riderApi';
+import { foldNarrowSpace, readDate } from '@/util/dates';
 import { calculateRiderTotal } from '@/util/fees';
-import { isFiniteNumber, isNonEmptyString, isNonEmptyText, isRecord } from '@/util/guards';
+import { isIdAllowingBlanks, isNonEmptyString, isNonEmptyText, isRecord } from '@/util/guards';
 import { perSeatPrice } from '@/util/seatPrice';
 
 export type BookingFilter = 'all' | 'completed' | 'cancelled';
@@ -52,19 +52,9 @@ export function statusText(status: unknown): string {
   return status.charAt(0).toUpperCase() + status.slice(1);
 }
 
-export function seatsText(seats: number): string {
-  return seats === 1 ? `${seats} seat` : `${seats} seats`;
-}
-
-function departure(value: unknown): Date | null {
-  if (typeof value !== 'string' && typeof value !== 'number') return null;
-  const date = new Date(value);
-  return Number.isNaN(date.getTime()) ? null : date;
-}
-
 /** "Mar 5, 2026" whatever the phone's locale; empty when the time cannot be read. */
 export function departureDateText(value: unknown): string {
-  const date = departure(value);
+  const date = readDate(value);
   if (!date) return '';
   try {
     return date.toLocaleDateString('en-US', { month: 'short', day: 'numeric', year: 'numeric' });
@@ -75,7 +65,7 @@ export function departureDateText(value: unknown): string {
 
 /** "9:05 AM" whatever the phone's locale; empty when the time cannot be read. */
 export function departureTimeText(value: unknown): string {
-  const date = departure(value);
+  const date = readDate(value);
   if (!date) return '';
   try {
     return foldNarrowSpace(
@@ -86,12 +76,8 @@ export function departureTimeText(value: unknown): string {
   }
 }
 
-function isId(value: unknown): value is Id {
-  return isFiniteNumber(value) || isNonEmptyString(value);
-}
-
 /** The bookings of an answer that can be drawn: records with an id; anything else is dropped. */
 export function readableBookings(list: unknown): Booking[] | null {
   if (!Array.isArray(list)) return null;
-  return list.filter((item): item is Booking => isRecord(item) && isId(item.id));
+  return list.filter((item): item is Booking => isRecord(item) && isIdAllowingBlanks(item.id));
 }

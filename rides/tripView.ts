@@ -1,5 +1,6 @@
 /** What the trip status screen derives from a trip record; pure, so each block can memoise on it. */
 import type { Trip } from '@/services/api/tripApi';
+import { readDate } from '@/util/dates';
 
 import { present, roundFare } from './fare';
 
@@ -59,10 +60,9 @@ const RECEIPT_TIME = new Intl.DateTimeFormat('en-GB', {
 
 /** When the trip ended, for the receipt; "Paid" when the server sent no time or an unreadable one. */
 export function receiptTime(completedAt: string | null | undefined): string {
-  if (!completedAt) return 'Paid';
-  const when = new Date(completedAt);
   // Formatting an invalid date throws; a bad time must not take the receipt down.
-  return Number.isNaN(when.getTime()) ? 'Paid' : RECEIPT_TIME.format(when);
+  const when = readDate(completedAt);
+  return when ? RECEIPT_TIME.format(when) : 'Paid';
 }
 
 /** "{colour} {make} {model}" without the empty parts; none when make and model are both empty. */

@@ -13,3 +13,8 @@ export function seatCountOf(raw: unknown): number {
         : NaN;
   return Number.isSafeInteger(n) && n >= 1 ? n : 1;
 }
+
+/** "1 seat", "2 seats". */
+export function seatsText(count: number): string {
+  return `${count} seat${count === 1 ? '' : 's'}`;
+}

@@ -6,10 +6,11 @@ import { IconSymbol } from '@/design/IconSymbol';
 import { SectionLabel } from '@/design/SectionLabel';
 import { palette } from '@/design/theme';
 import { formatMoneyPrecise } from '@/util/money';
+import { shownText } from '@/util/guards';
 
 import { InfoCard, PriceRows } from '../parts/BookingCardParts';
 import type { SeatPrice } from '../parts/bookingRules';
-import { clockTime, longDate, shownText } from '../parts/departureTexts';
+import { formatTime, formatDate } from '../parts/departureTexts';
 import { SeatCountStepper } from '../parts/SeatCountStepper';
 
 export function RideSummaryCard({
@@ -32,11 +33,11 @@ export function RideSummaryCard({
       <View style={styles.when}>
         <View style={styles.whenItem}>
           <IconSymbol name="calendar" size={16} color={COLORS.textSecondary} />
-          <Text style={styles.whenText}>{longDate(ride.departureTime)}</Text>
+          <Text style={styles.whenText}>{formatDate(ride.departureTime)}</Text>
         </View>
         <View style={styles.whenItem}>
           <IconSymbol name="clock" size={16} color={COLORS.textSecondary} />
-          <Text style={styles.whenText}>{clockTime(ride.departureTime)}</Text>
+          <Text style={styles.whenText}>{formatTime(ride.departureTime)}</Text>
         </View>
       </View>
       <View style={styles.whenItem}>

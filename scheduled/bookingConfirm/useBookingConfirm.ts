@@ -23,16 +23,10 @@ import {
 } from '@/services/api/riderApi';
 import { useUser } from '@/state/UserProvider';
 import { handleErrorSilently, handleErrorWithAlert } from '@/util/errorHandler';
-import { isFiniteNumber, isNonEmptyText, isRecord } from '@/util/guards';
+import { isFiniteNumber, isNonEmptyText, isRecord, shownText } from '@/util/guards';
+import { pickupFields } from '@/services/api/records';
 
-import {
-  pickupFields,
-  recordIdOf,
-  riderIdOf,
-  seatPriceOf,
-  type SeatPrice,
-} from '../parts/bookingRules';
-import { shownText } from '../parts/departureTexts';
+import { recordIdOf, sessionRiderId, seatPriceOf, type SeatPrice } from '../parts/bookingRules';
 import { savedCardOption, type PaymentOption } from './paymentOptions';
 import {
   useBookingParams,
@@ -95,7 +89,7 @@ export function useBookingConfirm(params: BookingConfirmParams): BookingConfirm 
   const router = useRouter();
   const returnToTabs = useReturnToTabs();
   const { user } = useUser();
-  const riderId = riderIdOf(user);
+  const riderId = sessionRiderId(user);
 
   const {
     taken,

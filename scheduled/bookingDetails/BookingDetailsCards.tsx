@@ -6,9 +6,11 @@ import { IconSymbol } from '@/design/IconSymbol';
 import { palette, radius } from '@/design/theme';
 import { hitSlopFor, verticalHitSlop } from '@/design/touchTarget';
 import { formatMoneyPrecise } from '@/util/money';
+import { readDate } from '@/util/dates';
+import { seatsText } from '@/util/seats';
 
 import { InfoCard } from '../parts/BookingCardParts';
-import { seatsText, type SeatPrice, type StatusBadge } from '../parts/bookingRules';
+import type { SeatPrice, StatusBadge } from '../parts/bookingRules';
 import type { PinState } from './useBookingDetails';
 
 // Retry draws its text with a small padding, about 30 points each way; Copy is a 36-point pill.
@@ -45,8 +47,7 @@ export function perSeatLabel(price: SeatPrice): string {
 }
 
 function expiryText(expiresAt: string): string | null {
-  const date = new Date(expiresAt);
-  return Number.isNaN(date.getTime()) ? null : date.toLocaleString();
+  return readDate(expiresAt)?.toLocaleString() ?? null;
 }
 
 export function PinCard({

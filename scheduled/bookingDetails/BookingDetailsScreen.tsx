@@ -7,7 +7,8 @@ import { COLORS, SPACING, TYPOGRAPHY } from '@/design/designTokens';
 import { HeaderBar } from '@/design/HeaderBar';
 import { IconSymbol } from '@/design/IconSymbol';
 import { palette, radius } from '@/design/theme';
-import { isNonEmptyText } from '@/util/guards';
+import { isNonEmptyText, shownText } from '@/util/guards';
+import { seatsText } from '@/util/seats';
 
 import {
   DetailEntry,
@@ -17,8 +18,8 @@ import {
   RouteStops,
 } from '../parts/BookingCardParts';
 import { perSeatLabel, PinCard, RejectionCard, StatusRow } from './BookingDetailsCards';
-import { pickupPlaceLine, seatsText } from '../parts/bookingRules';
-import { clockTime, longDate, shownText } from '../parts/departureTexts';
+import { pickupPlaceLine } from '../parts/bookingRules';
+import { formatTime, formatDate } from '../parts/departureTexts';
 import { MissingDataView } from '../parts/MissingDataView';
 import { FOOTER_ROOM, FooterBusyButton } from '../parts/ScreenFooter';
 import { useBookingDetails } from './useBookingDetails';
@@ -68,8 +69,8 @@ export default function BookingDetailsScreen() {
           </View>
         </InfoCard>
         <InfoCard title="Trip Details">
-          <DetailEntry icon="calendar" label="Date" value={longDate(ride.departureTime)} />
-          <DetailEntry icon="clock" label="Time" value={clockTime(ride.departureTime)} />
+          <DetailEntry icon="calendar" label="Date" value={formatDate(ride.departureTime)} />
+          <DetailEntry icon="clock" label="Time" value={formatTime(ride.departureTime)} />
           <DetailEntry icon="person" label="Seats" value={seatsText(price.seats)} />
           {details.distance > 0 ? (
             <DetailEntry

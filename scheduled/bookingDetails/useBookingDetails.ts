@@ -25,7 +25,7 @@ import {
   isActionable,
   recordIdOf,
   rideOf,
-  riderIdOf,
+  sessionRiderId,
   seatPriceOf,
   statusBadgeOf,
   type SeatPrice,
@@ -82,7 +82,7 @@ const PHONE_FAILURE: Record<PhoneScheme, { log: string; alert: string }> = {
 export function useBookingDetails(bookingParam: string | string[] | undefined): BookingDetails {
   const router = useRouter();
   const { user } = useUser();
-  const riderId = riderIdOf(user);
+  const riderId = sessionRiderId(user);
   const read = useMemo(() => readRecordParam(bookingParam), [bookingParam]);
   const booking = read.kind === 'record' ? (read.record as BookingRecord) : null;
 

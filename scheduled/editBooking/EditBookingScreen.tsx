@@ -7,9 +7,9 @@ import { AddressAutocomplete } from '@/design/AddressAutocomplete';
 import { COLORS, SHADOWS, SPACING, TYPOGRAPHY } from '@/design/designTokens';
 import { HeaderBar } from '@/design/HeaderBar';
 import { palette } from '@/design/theme';
+import { shownText } from '@/util/guards';
 
 import { InfoCard, RouteStops } from '../parts/BookingCardParts';
-import { shownText } from '../parts/departureTexts';
 import { MissingDataView } from '../parts/MissingDataView';
 import { FOOTER_ROOM, FooterBusyButton } from '../parts/ScreenFooter';
 import { SeatCountStepper } from '../parts/SeatCountStepper';

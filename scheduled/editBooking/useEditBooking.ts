@@ -28,7 +28,7 @@ import {
   heldPickupOf,
   recordIdOf,
   rideOf,
-  riderIdOf,
+  sessionRiderId,
   type Pickup,
 } from '../parts/bookingRules';
 
@@ -133,7 +133,7 @@ function unresolvedText(text: string, held: Pickup | null): boolean {
 export function useEditBooking(bookingParam: string | string[] | undefined): EditBooking {
   const router = useRouter();
   const { user } = useUser();
-  const riderId = riderIdOf(user);
+  const riderId = sessionRiderId(user);
   const currentRider = useLatestRef(riderId);
   const text = paramText(bookingParam);
   const read = useMemo(() => readRecordParam(bookingParam), [bookingParam]);

@@ -2,11 +2,12 @@
  * The rules the booking screens share, over records as they came from a route parameter or the
  * server: who the rider is, what a pickup sends, what a booking's status shows, and its price.
  */
-import type { BookingChoice, BookingUpdate } from '@/services/api/records';
+import { pickupFields, type BookingUpdate } from '@/services/api/records';
 import { calculateRiderTotal, type RiderTotal } from '@/util/fees';
-import { isFiniteNumber, isNonEmptyString, isNonEmptyText, isRecord } from '@/util/guards';
+import { isFiniteNumber, isId, isRecord, textOr } from '@/util/guards';
 import { perSeatPrice } from '@/util/seatPrice';
 import { seatCountOf } from '@/util/seats';
+import { riderIdOf } from '@/util/riderId';
 
 import { calculateDistance } from '../distance';
 
@@ -24,22 +25,14 @@ export interface Pickup {
 }
 
 /** The signed-in rider's id as the whole number the server takes; null without a usable one. */
-export function riderIdOf(user: unknown): number | null {
-  if (!isRecord(user)) return null;
-  const { id } = user;
-  if (isFiniteNumber(id)) return Number.isSafeInteger(id) && id >= 0 ? id : null;
-  if (typeof id === 'string' && /^\s*\d+\s*$/.test(id)) {
-    const value = Number.parseInt(id, 10);
-    return Number.isSafeInteger(value) ? value : null;
-  }
-  return null;
+export function sessionRiderId(user: unknown): number | null {
+  const id = riderIdOf(isRecord(user) ? user.id : undefined);
+  return Number.isNaN(id) ? null : id;
 }
 
 /** A server id that can fill a path segment. */
 export function recordIdOf(record: unknown): number | string | null {
-  if (!isRecord(record)) return null;
-  const { id } = record;
-  return isFiniteNumber(id) || isNonEmptyText(id) ? id : null;
+  return isRecord(record) && isId(record.id) ? record.id : null;
 }
 
 /** The ride a booking carries, or an empty record when it carries none. */
@@ -52,34 +45,14 @@ function placed(value: unknown): value is number {
   return isFiniteNumber(value) && value !== 0;
 }
 
-function textOrNull(value: unknown): string | null {
-  return isNonEmptyString(value) ? value : null;
-}
-
-function textOrEmpty(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
-/** The six pickup fields of a booking body; empty address parts travel as null. */
-export function pickupFields(pickup: Pickup | Rec): Omit<BookingChoice, 'numberOfSeats'> {
-  return {
-    pickupAddress: textOrEmpty(pickup.fullAddress),
-    pickupCity: textOrNull(pickup.city),
-    pickupState: textOrNull(pickup.state),
-    pickupZipCode: textOrNull(pickup.zipCode),
-    pickupLatitude: pickup.latitude as number,
-    pickupLongitude: pickup.longitude as number,
-  };
-}
-
 /** The pickup a booking already has, as the edit screen holds it; none without a placed point. */
 export function heldPickupOf(booking: Rec): Pickup | null {
   const { pickupLatitude: latitude, pickupLongitude: longitude } = booking;
   if (!placed(latitude) || !placed(longitude)) return null;
-  const pickup: Pickup = { fullAddress: textOrEmpty(booking.pickupAddress), latitude, longitude };
-  const city = textOrNull(booking.pickupCity);
-  const state = textOrNull(booking.pickupState);
-  const zipCode = textOrNull(booking.pickupZipCode);
+  const pickup: Pickup = { fullAddress: textOr(booking.pickupAddress, ''), latitude, longitude };
+  const city = textOr(booking.pickupCity, null);
+  const state = textOr(booking.pickupState, null);
+  const zipCode = textOr(booking.pickupZipCode, null);
   if (city !== null) pickup.city = city;
   if (state !== null) pickup.state = state;
   if (zipCode !== null) pickup.zipCode = zipCode;
@@ -159,16 +132,11 @@ export function seatPriceOf(ride: unknown, seats: unknown): SeatPrice {
   return { perSeat, seats: count, total: calculateRiderTotal(perSeat * count) };
 }
 
-/** "2 seats", "1 seat". */
-export function seatsText(count: number): string {
-  return `${count} seat${count === 1 ? '' : 's'}`;
-}
-
 /** "Casablanca, Casablanca-Settat 20250" under the pickup address; null without a city. */
 export function pickupPlaceLine(booking: Rec): string | null {
-  const city = textOrNull(booking.pickupCity);
+  const city = textOr(booking.pickupCity, null);
   if (city === null) return null;
-  const state = textOrNull(booking.pickupState);
-  const zip = textOrNull(booking.pickupZipCode);
+  const state = textOr(booking.pickupState, null);
+  const zip = textOr(booking.pickupZipCode, null);
   return `${city}${state !== null ? `, ${state}` : ''}${zip !== null ? ` ${zip}` : ''}`;
 }

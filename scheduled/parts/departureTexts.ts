@@ -1,17 +1,11 @@
 /** Texts of a scheduled ride on the booking screens: its departure in US English, its car. */
-import { foldNarrowSpace } from '@/util/dates';
+import { foldNarrowSpace, readDate } from '@/util/dates';
 import { isFiniteNumber, isNonEmptyText, isRecord } from '@/util/guards';
 
 const LOCALE = 'en-US';
 
-function readDate(text: unknown): Date | null {
-  if (typeof text !== 'string' && !isFiniteNumber(text)) return null;
-  const date = new Date(text);
-  return Number.isNaN(date.getTime()) ? null : date;
-}
-
 /** "Monday, January 6, 2025" in the phone's time zone; "Invalid date" when it cannot be read. */
-export function longDate(departureTime: unknown): string {
+export function formatDate(departureTime: unknown): string {
   const date = readDate(departureTime);
   if (!date) return 'Invalid date';
   return date.toLocaleDateString(LOCALE, {
@@ -23,7 +17,7 @@ export function longDate(departureTime: unknown): string {
 }
 
 /** "3:05 PM" in the phone's time zone; "Invalid time" when it cannot be read. */
-export function clockTime(departureTime: unknown): string {
+export function formatTime(departureTime: unknown): string {
   const date = readDate(departureTime);
   if (!date) return 'Invalid time';
   return foldNarrowSpace(
@@ -52,9 +46,4 @@ export function topLevelVehicle(ride: unknown): string | null {
 /** The first character of a name in upper case, for a round avatar; empty without a name. */
 export function avatarLetter(name: unknown): string {
   return typeof name === 'string' ? name.charAt(0).toUpperCase() : '';
-}
-
-/** A text field of a record as shown: text or a number, else empty. */
-export function shownText(value: unknown): string {
-  return typeof value === 'string' || isFiniteNumber(value) ? String(value) : '';
 }

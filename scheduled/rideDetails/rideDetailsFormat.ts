@@ -1,19 +1,13 @@
 /** The texts of the ride details screen, from a ride as the server sent it. */
-import { foldNarrowSpace } from '@/util/dates';
+import { foldNarrowSpace, readDate } from '@/util/dates';
 import { formatMoneyPrecise } from '@/util/money';
-import { isFiniteNumber, isNonEmptyString, isNonEmptyText, isRecord } from '@/util/guards';
+import { isFiniteNumber, isNonEmptyText, isRecord } from '@/util/guards';
 import { perSeatPrice } from '@/util/seatPrice';
 
 const LOCALE = 'en-US';
 const NO_DATE = '—';
 
 type CarField = 'carMake' | 'carModel' | 'carYear' | 'carColor';
-
-function readDate(text: unknown): Date | null {
-  if (!isNonEmptyString(text)) return null;
-  const date = new Date(text);
-  return Number.isNaN(date.getTime()) ? null : date;
-}
 
 /** "Tue, Mar 5" in the phone's time zone. */
 export function departureDate(text: unknown): string {

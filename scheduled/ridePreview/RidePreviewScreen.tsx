@@ -6,9 +6,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { BUTTONS, COLORS, SPACING, TYPOGRAPHY } from '@/design/designTokens';
 import { HeaderBar } from '@/design/HeaderBar';
 import { IconSymbol } from '@/design/IconSymbol';
+import { shownText } from '@/util/guards';
 
 import { DetailEntry, DriverBlock, InfoCard, RouteStops } from '../parts/BookingCardParts';
-import { clockTime, longDate, shownText } from '../parts/departureTexts';
+import { formatTime, formatDate } from '../parts/departureTexts';
 import { MissingDataView } from '../parts/MissingDataView';
 import { RidePreviewMap } from './RidePreviewMap';
 import { FOOTER_ROOM, ScreenFooter } from '../parts/ScreenFooter';
@@ -47,11 +48,11 @@ export default function RidePreviewScreen() {
           />
         </InfoCard>
         <InfoCard title="Trip Details">
-          <DetailEntry icon="calendar" label="Date" value={longDate(ride.departureTime)} />
+          <DetailEntry icon="calendar" label="Date" value={formatDate(ride.departureTime)} />
           <DetailEntry
             icon="clock.fill"
             label="Departure Time"
-            value={clockTime(ride.departureTime)}
+            value={formatTime(ride.departureTime)}
           />
           <DetailEntry
             icon="person.2.fill"

@@ -1,4 +1,5 @@
 /** Records of the server's answers and of the bodies the clients send, as they travel on the wire. */
+import { isNonEmptyString } from '@/util/guards';
 
 /** Server ids arrive as numbers or texts; each fills one path segment. */
 export type Id = number | string;
@@ -149,6 +150,35 @@ export interface BookingRequest extends BookingChoice {
 }
 
 export type BookingUpdate = Partial<BookingChoice>;
+
+/** Where a booking body says the rider is picked up. */
+export type PickupFields = Omit<BookingChoice, 'numberOfSeats'>;
+
+/** A chosen address as the screens hold it (a searched place, a saved one, or a booking's own). */
+export interface PickupSource {
+  fullAddress?: unknown;
+  city?: unknown;
+  state?: unknown;
+  zipCode?: unknown;
+  latitude?: unknown;
+  longitude?: unknown;
+}
+
+function textOrNull(value: unknown): string | null {
+  return isNonEmptyString(value) ? value : null;
+}
+
+/** The six pickup fields of a booking body; empty address parts travel as null, a place id never. */
+export function pickupFields(pickup: PickupSource): PickupFields {
+  return {
+    pickupAddress: typeof pickup.fullAddress === 'string' ? pickup.fullAddress : '',
+    pickupCity: textOrNull(pickup.city),
+    pickupState: textOrNull(pickup.state),
+    pickupZipCode: textOrNull(pickup.zipCode),
+    pickupLatitude: pickup.latitude as number,
+    pickupLongitude: pickup.longitude as number,
+  };
+}
 
 export interface RideResult extends Envelope {
   ride?: Ride;

@@ -1,5 +1,5 @@
 import { departureTimeText } from '@/rides/bookingSummary';
-import { clockTime } from '@/scheduled/parts/departureTexts';
+import { formatTime } from '@/scheduled/parts/departureTexts';
 import { departureClock } from '@/scheduled/rideDetails/rideDetailsFormat';
 
 // Chromium and newer phones write "9:05\u202fPM"; this machine's ICU writes a blank, so the
@@ -21,7 +21,7 @@ describe('12-hour times of the booking screens', () => {
 
   it.each([
     ['ride details "Depart"', departureClock, /^\d{2}:05 [AP]M$/],
-    ['the booking confirmation and booking details', clockTime, /^\d{1,2}:05 [AP]M$/],
+    ['the booking confirmation and booking details', formatTime, /^\d{1,2}:05 [AP]M$/],
     ['the Activity tab booking card', departureTimeText, /^\d{1,2}:05 [AP]M$/],
   ])('%s writes a blank before AM/PM', (_where, format, shape) => {
     expect(new Date('2024-03-05T21:05:00Z').toLocaleTimeString('en-US')).toContain('\u202f');

@@ -4,7 +4,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import RidePreviewScreen from '@/scheduled/ridePreview/RidePreviewScreen';
 import { mockParams, mockRouter, resetRouter } from '@/test/router';
 
-import { avatarLetter, clockTime, longDate, topLevelVehicle } from '../../parts/departureTexts';
+import { avatarLetter, formatTime, formatDate, topLevelVehicle } from '../../parts/departureTexts';
 
 jest.mock('expo-router', () => require('@/test/router').routerModule());
 
@@ -112,8 +112,8 @@ describe('ride preview texts', () => {
     ['not a date', 'Invalid date', 'Invalid time'],
     [undefined, 'Invalid date', 'Invalid time'],
   ])('departure %s reads %s at %s', (departure, date, time) => {
-    expect(longDate(departure)).toBe(date);
-    expect(clockTime(departure)).toBe(time);
+    expect(formatDate(departure)).toBe(date);
+    expect(formatTime(departure)).toBe(time);
   });
 
   it('takes the avatar from the first character of the name', () => {
