@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AddressAutocomplete, type AddressDetails } from '@/design/AddressAutocomplete';
 import { BORDER_RADIUS, COLORS, SPACING, TYPOGRAPHY } from '@/design/designTokens';
+import { IconButton } from '@/design/IconButton';
 import { IconSymbol } from '@/design/IconSymbol';
 import { SectionLabel } from '@/design/SectionLabel';
 import { palette } from '@/design/theme';
@@ -57,15 +58,15 @@ export function AddressSheet({
     >
       <SafeAreaView style={styles.sheet}>
         <View style={styles.header}>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Close"
+          <IconButton
+            icon="xmark"
+            label="Close"
+            size={22}
+            color={COLORS.textPrimary}
             hitSlop={hitSlopFor(CLOSE_SIZE)}
             onPress={onClose}
             style={styles.close}
-          >
-            <IconSymbol name="xmark" size={22} color={COLORS.textPrimary} />
-          </Pressable>
+          />
           <Text accessibilityRole="header" style={styles.title}>
             {editing ? 'Edit Address' : 'Add New Address'}
           </Text>

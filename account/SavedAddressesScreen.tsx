@@ -2,20 +2,17 @@
  * The rider's saved places: layout only. The list and its actions live in `useSavedAddresses`,
  * the add/edit sheet's form and save in `useAddressSheet`.
  */
-import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { COLORS, SPACING } from '@/design/designTokens';
-import { IconSymbol } from '@/design/IconSymbol';
-import { hitSlopFor } from '@/design/touchTarget';
+import { IconButton } from '@/design/IconButton';
 import { EmptyState, LoadingState, ScreenHeader } from '@/design/tokenWidgets';
 
 import { AddressCard } from './AddressCard';
 import { AddressSheet } from './AddressSheet';
 import { useAddressSheet } from './useAddressSheet';
 import { useSavedAddresses } from './useSavedAddresses';
-
-const ADD_ICON_SIZE = 24;
 
 export default function SavedAddressesScreen() {
   const { loading, addresses, currentPosition, reload, setDefault, confirmDelete } =
@@ -31,14 +28,12 @@ export default function SavedAddressesScreen() {
       <ScreenHeader
         title="Saved Addresses"
         rightAction={
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Add address"
-            hitSlop={hitSlopFor(ADD_ICON_SIZE)}
+          <IconButton
+            icon="plus"
+            label="Add address"
+            color={COLORS.textPrimary}
             onPress={sheet.openForAdding}
-          >
-            <IconSymbol name="plus" size={ADD_ICON_SIZE} color={COLORS.textPrimary} />
-          </Pressable>
+          />
         }
       />
       <ScrollView contentContainerStyle={styles.body}>

@@ -7,7 +7,7 @@
 import { Pressable, StyleSheet, Text, View, type TextStyle, type ViewStyle } from 'react-native';
 
 import { COLORS, RESPONSIVE_SPACING, SPACING, TYPOGRAPHY } from './designTokens';
-import { IconSymbol } from './IconSymbol';
+import { IconButton } from './IconButton';
 import type { StylingSystem } from './stylingSystem';
 import { palette, shadow, spacing, typography } from './theme';
 import { hitSlopFor } from './touchTarget';
@@ -45,15 +45,15 @@ export function HeaderBar({
   const ends = action ? styles.actionEnd : look.end;
   return (
     <View style={[look.row, variant === 'bar' && barPadding[system]]}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Back"
+      <IconButton
+        icon="chevron.left"
+        label="Back"
+        size={look.iconSize}
+        color={palette.textPrimary}
         onPress={onBack}
         hitSlop={variant === 'plain' ? BACK_HIT_SLOP : hitSlopFor(END_SIZE)}
         style={action ? ends : look.back}
-      >
-        <IconSymbol name="chevron.left" size={look.iconSize} color={palette.textPrimary} />
-      </Pressable>
+      />
       <Text accessibilityRole="header" style={[titleText[system], look.title]}>
         {title}
       </Text>

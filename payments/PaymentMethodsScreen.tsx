@@ -1,12 +1,12 @@
 /** The rider's saved cards and wallets, with delete and the way to add a card. */
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { COLORS, SPACING, TYPOGRAPHY } from '@/design/designTokens';
 import { ErrorBox } from '@/design/ErrorBox';
+import { IconButton } from '@/design/IconButton';
 import { IconSymbol } from '@/design/IconSymbol';
 import { palette } from '@/design/theme';
-import { hitSlopFor } from '@/design/touchTarget';
 import { Button, Card, EmptyState, LoadingState, ScreenHeader } from '@/design/tokenWidgets';
 import type { PaymentMethod } from '@/services/api/records';
 
@@ -31,14 +31,13 @@ function MethodRow({ method, onDelete }: { method: PaymentMethod; onDelete: () =
         <Text style={styles.label}>{label}</Text>
         {method.isDefault === true ? <Text style={styles.default}>Default</Text> : null}
       </View>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={`Delete ${label}`}
+      <IconButton
+        icon="trash"
+        label={`Delete ${label}`}
+        size={DELETE_ICON_SIZE}
+        color={palette.danger}
         onPress={onDelete}
-        hitSlop={hitSlopFor(DELETE_ICON_SIZE)}
-      >
-        <IconSymbol name="trash" size={DELETE_ICON_SIZE} color={palette.danger} />
-      </Pressable>
+      />
     </Card>
   );
 }

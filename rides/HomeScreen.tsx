@@ -21,11 +21,12 @@ import {
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { DELIVERY_ENABLED } from '@/config/features';
+import { IconButton } from '@/design/IconButton';
 import { IconSymbol } from '@/design/IconSymbol';
 import { SectionLabel } from '@/design/SectionLabel';
 import { palette, radius, spacing, typography } from '@/design/theme';
 import { Card, SegmentedControl } from '@/design/themeWidgets';
-import { hitSlopFor, verticalHitSlop } from '@/design/touchTarget';
+import { verticalHitSlop } from '@/design/touchTarget';
 import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { getSavedAddresses } from '@/services/api/savedAddressApi';
 import { useTripState } from '@/state/TripProvider';
@@ -149,15 +150,14 @@ export default function HomeScreen() {
 const HomeHeader = memo(function HomeHeader({ onMenu }: { onMenu: () => void }) {
   return (
     <View style={styles.header}>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Menu"
-        hitSlop={hitSlopFor(ROUND)}
+      <IconButton
+        icon="line.3.horizontal"
+        label="Menu"
+        size={22}
+        color={palette.ink}
+        disc={{ size: ROUND, color: palette.surface }}
         onPress={onMenu}
-        style={styles.roundButton}
-      >
-        <IconSymbol name="line.3.horizontal" size={22} color={palette.ink} />
-      </Pressable>
+      />
       <View style={styles.brand}>
         <View style={styles.brandMark}>
           <IconSymbol name="car.fill" size={14} color={palette.ink} />
@@ -315,14 +315,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.sm,
-  },
-  roundButton: {
-    width: ROUND,
-    height: ROUND,
-    borderRadius: ROUND / 2,
-    backgroundColor: palette.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   roundSpace: { width: ROUND, height: ROUND },
   brand: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },

@@ -3,17 +3,16 @@
  * only; what it does lives in useRequestRide.
  */
 import { memo } from 'react';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AddressAutocomplete } from '@/design/AddressAutocomplete';
 import { ErrorBox } from '@/design/ErrorBox';
 import { HeaderBar } from '@/design/HeaderBar';
 import { IconCircle } from '@/design/IconCircle';
-import { IconSymbol } from '@/design/IconSymbol';
+import { IconButton } from '@/design/IconButton';
 import { palette, shadow, spacing, typography } from '@/design/theme';
 import { Card, FareStepper, PrimaryButton } from '@/design/themeWidgets';
-import { hitSlopFor } from '@/design/touchTarget';
 import type { Quote } from '@/services/api/tripApi';
 import { isFiniteNumber } from '@/util/guards';
 
@@ -63,15 +62,14 @@ export default function RequestRideScreen() {
               </View>
             </View>
           </View>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Swap pickup and drop-off"
-            hitSlop={hitSlopFor(SWAP_SIZE)}
+          <IconButton
+            icon="arrowtriangle.up.fill"
+            label="Swap pickup and drop-off"
+            size={18}
+            color={palette.ink}
+            disc={{ size: SWAP_SIZE, color: palette.ground }}
             onPress={ride.swapEnds}
-            style={styles.swapButton}
-          >
-            <IconSymbol name="arrowtriangle.up.fill" size={18} color={palette.ink} />
-          </Pressable>
+          />
         </Card>
 
         {ride.quoting ? (
@@ -152,14 +150,6 @@ const styles = StyleSheet.create({
     backgroundColor: palette.divider,
     marginVertical: spacing.sm,
     marginLeft: DOT + spacing.md,
-  },
-  swapButton: {
-    width: SWAP_SIZE,
-    height: SWAP_SIZE,
-    borderRadius: SWAP_SIZE / 2,
-    backgroundColor: palette.ground,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   quotingCard: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   quotingText: { ...typography.body, color: palette.textSecondary },

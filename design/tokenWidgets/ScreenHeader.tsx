@@ -1,9 +1,9 @@
 import { useRouter } from 'expo-router';
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, TYPOGRAPHY } from '../designTokens';
-import { IconSymbol } from '../IconSymbol';
+import { IconButton } from '../IconButton';
 import { palette } from '../theme';
 import { hitSlopFor } from '../touchTarget';
 
@@ -27,15 +27,15 @@ export function ScreenHeader({ title, showBack = true, onBack, rightAction }: Sc
   return (
     <View style={styles.row}>
       {showBack ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
+        <IconButton
+          icon="chevron.left"
+          label="Back"
+          size={20}
+          color={palette.textPrimary}
           onPress={handleBack}
           hitSlop={hitSlopFor(END_WIDTH)}
           style={styles.back}
-        >
-          <IconSymbol name="chevron.left" size={20} color={palette.textPrimary} />
-        </Pressable>
+        />
       ) : (
         <View style={styles.end} />
       )}

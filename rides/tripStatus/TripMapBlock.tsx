@@ -4,11 +4,10 @@
  * the back button, the pill and the offers and fare blocks alone.
  */
 import { memo, useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { IconSymbol } from '@/design/IconSymbol';
+import { IconButton } from '@/design/IconButton';
 import { palette, radius, shadow, spacing, typography } from '@/design/theme';
-import { hitSlopFor } from '@/design/touchTarget';
 import { MapView, Marker, type MapViewHandle, type Region } from '@/platform/map';
 import type { TripEnd } from '@/services/api/tripApi';
 import { useDriverPosition } from '@/state/TripProvider';
@@ -129,15 +128,15 @@ export const TripMapBlock = memo(function TripMapBlock({
   return (
     <View style={styles.block}>
       <TripMap pickup={pickup} dropoff={dropoff} />
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        hitSlop={hitSlopFor(BACK_SIZE)}
+      <IconButton
+        icon="chevron.left"
+        label="Back"
+        size={22}
+        color={palette.ink}
+        disc={{ size: BACK_SIZE, color: palette.surface }}
         onPress={onBack}
         style={styles.back}
-      >
-        <IconSymbol name="chevron.left" size={22} color={palette.ink} />
-      </Pressable>
+      />
       <View style={styles.pillSlot} pointerEvents="box-none">
         <ViewerPill count={viewerCount} />
       </View>
@@ -153,12 +152,6 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: spacing.lg,
     left: spacing.lg,
-    width: BACK_SIZE,
-    height: BACK_SIZE,
-    borderRadius: BACK_SIZE / 2,
-    backgroundColor: palette.surface,
-    alignItems: 'center',
-    justifyContent: 'center',
     ...shadow.card,
   },
   pillSlot: {
