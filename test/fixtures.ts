@@ -1,4 +1,5 @@
-/* Trip records for screen and state suites: a searching trip, an offer, a driver. */
+/* Records for screen and state suites: a searching trip, an offer, a driver, a scheduled ride, a booking. */
+import type { Booking, Ride } from '@/services/api/records';
 import type { Bid, Trip } from '@/services/api/tripApi';
 
 export function makeTrip(overrides: Partial<Trip> = {}): Trip {
@@ -45,3 +46,56 @@ export const DRIVER = {
   carMake: 'Yamaha',
   carModel: 'NMAX',
 };
+
+/** Drops the keys an override set to undefined, so a suite can take a field out of the record. */
+function withoutUnset<T extends object>(record: T): T {
+  return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined)) as T;
+}
+
+/** A scheduled ride as the server sends it; an override of undefined leaves that field out. */
+export function makeRide(overrides: Partial<Ride> = {}): Ride {
+  return withoutUnset({
+    id: 101,
+    status: 'scheduled',
+    fromAddress: 'Casa Voyageurs Station',
+    toAddress: 'Rabat Agdal Station',
+    fromCity: 'Casablanca',
+    toCity: 'Rabat',
+    fromLatitude: 33.59,
+    fromLongitude: -7.59,
+    toLatitude: 34.0,
+    toLongitude: -6.85,
+    departureTime: '2024-03-05T09:30:00Z',
+    availableSeats: 2,
+    pricePerSeat: 60,
+    distance: 54,
+    driverName: 'Rachid Bennani',
+    driverPhone: '+212 667 111 222',
+    carMake: 'Dacia',
+    carModel: 'Logan',
+    carYear: 2021,
+    carColor: 'White',
+    ...overrides,
+  });
+}
+
+/** A confirmed booking of two seats on makeRide(rideOverrides); a `ride` override replaces the ride whole. */
+export function makeBooking(
+  overrides: Partial<Booking> = {},
+  rideOverrides: Partial<Ride> = {},
+): Booking {
+  return withoutUnset({
+    id: 7,
+    status: 'confirmed',
+    numberOfSeats: 2,
+    confirmationNumber: 'QV-000123',
+    pickupAddress: 'Résidence Ibnou Majid',
+    pickupCity: 'Casablanca',
+    pickupState: 'Casablanca-Settat',
+    pickupZipCode: '20250',
+    pickupLatitude: 33.58,
+    pickupLongitude: -7.64,
+    ride: makeRide(rideOverrides),
+    ...overrides,
+  });
+}

@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { act, renderHook } from '@testing-library/react-native';
 
+import { makeBooking, makeRide } from '@/test/fixtures';
 import { mockRouter, resetRouter } from '@/test/router';
 import { logger } from '@/util/logger';
 
@@ -21,17 +22,7 @@ jest.mock(
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/state/UserProvider', () => ({ useUser: () => ({ user: { id: 1 } }) }));
 
-const RIDE = {
-  id: 101,
-  fromAddress: 'Casa Voyageurs Station',
-  toAddress: 'Rabat Agdal Station',
-  fromLatitude: 33.59,
-  fromLongitude: -7.59,
-  toLatitude: 34.0,
-  toLongitude: -6.85,
-  availableSeats: 3,
-  pricePerSeat: 60,
-};
+const RIDE = makeRide();
 const PICKUP = {
   fullAddress: 'Twin Center, Casablanca',
   placeId: 'p1',
@@ -41,7 +32,7 @@ const PICKUP = {
   latitude: 33.59,
   longitude: -7.63,
 };
-const BOOKING = { id: 7, status: 'confirmed', numberOfSeats: 1, ride: RIDE };
+const BOOKING = makeBooking({ numberOfSeats: 1, ride: RIDE });
 
 const ride = JSON.stringify(RIDE);
 const pickupDetails = JSON.stringify(PICKUP);

@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { act, renderHook } from '@testing-library/react-native';
 
+import { makeRide } from '@/test/fixtures';
 import { resetRouter } from '@/test/router';
 import { formatMoneyPrecise } from '@/util/money';
 
@@ -18,7 +19,8 @@ jest.mock('@/services/api/riderApi', () => ({
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/state/UserProvider', () => ({ useUser: () => ({ user: { id: 1 } }) }));
 
-const RIDE = { id: 101, toLatitude: 34, toLongitude: -6.85, availableSeats: 8 };
+// No price of its own: each case brings the price fields it prices.
+const RIDE = makeRide({ availableSeats: 8, pricePerSeat: undefined });
 const PICKUP = { fullAddress: 'Twin Center', latitude: 33.59, longitude: -7.63 };
 
 beforeEach(() => resetRouter());

@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import BookingScreen from '@/scheduled/booking/BookingScreen';
 import { getSavedAddresses, type SavedAddress } from '@/services/api/riderApi';
+import { makeRide } from '@/test/fixtures';
 import { mockParams, mockRouter, resetRouter } from '@/test/router';
 import { savedPlaceIcon, savedPlaceTitle } from '@/design/savedPlaceLabel';
 
@@ -12,15 +13,13 @@ jest.mock('@/state/UserProvider', () => ({ useUser: () => ({ user: { id: 1 } }) 
 
 const loadSaved = jest.mocked(getSavedAddresses);
 
-const RIDE = {
+const RIDE = makeRide({
   id: 105,
-  fromAddress: 'Casa Voyageurs Station',
   toAddress: 'Kenitra Centre',
-  fromLatitude: 33.59,
-  fromLongitude: -7.59,
+  toCity: 'Kenitra',
   toLatitude: 34.26,
   toLongitude: -6.58,
-};
+});
 const HOME = {
   id: 1,
   label: 'home',

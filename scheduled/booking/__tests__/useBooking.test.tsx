@@ -4,6 +4,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { location } from '@/platform/location';
 import { getSavedAddresses, type SavedAddress } from '@/services/api/riderApi';
 import { deferred } from '@/test/deferred';
+import { makeRide } from '@/test/fixtures';
 import { mockRouter, resetRouter } from '@/test/router';
 import { ApiError } from '@/util/errorGuards';
 import { logger } from '@/util/logger';
@@ -25,15 +26,13 @@ jest.mock('@/state/UserProvider', () => ({ useUser: () => mockSession }));
 const loadSaved = jest.mocked(getSavedAddresses);
 const place = jest.mocked(location);
 
-const RIDE = {
+const RIDE = makeRide({
   id: 105,
-  fromAddress: 'Casa Voyageurs Station',
   toAddress: 'Kenitra Centre',
-  fromLatitude: 33.59,
-  fromLongitude: -7.59,
+  toCity: 'Kenitra',
   toLatitude: 34.26,
   toLongitude: -6.58,
-};
+});
 const HOME: SavedAddress = {
   id: 1,
   label: 'home',

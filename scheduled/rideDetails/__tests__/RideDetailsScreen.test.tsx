@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import RideDetailsScreen from '@/scheduled/rideDetails/RideDetailsScreen';
 import { getRideById } from '@/services/api/riderApi';
+import { makeRide } from '@/test/fixtures';
 import { mockParams, mockRouter, resetRouter } from '@/test/router';
 
 import {
@@ -18,24 +19,13 @@ import { rideRegion } from '../../parts/rideMap';
 jest.mock('expo-router', () => require('@/test/router').routerModule());
 jest.mock('@/services/api/riderApi', () => ({ getRideById: jest.fn() }));
 
-const RIDE = {
-  id: 101,
+const RIDE = makeRide({
   fromAddress: 'Casa Voyageurs Station, Boulevard Ba Hmad',
   toAddress: 'Rabat Agdal Station, Avenue Ibn Sina',
-  fromLatitude: 33.59,
-  fromLongitude: -7.59,
-  toLatitude: 34.0,
-  toLongitude: -6.85,
-  departureTime: '2024-03-05T09:30:00Z',
-  availableSeats: 2,
   pricePerSeat: 45,
   distance: 12.34,
   driverName: 'rachid Bennani',
-  carMake: 'Dacia',
-  carModel: 'Logan',
-  carYear: 2021,
-  carColor: 'White',
-};
+});
 
 async function show(ride: unknown) {
   mockParams.current = { ride: ride === undefined ? undefined : JSON.stringify(ride) };

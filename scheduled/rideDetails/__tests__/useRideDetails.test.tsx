@@ -1,8 +1,9 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { act, renderHook } from '@testing-library/react-native';
 
-import { getRideById, type Ride, type RideResult } from '@/services/api/riderApi';
+import { getRideById, type RideResult } from '@/services/api/riderApi';
 import { deferred } from '@/test/deferred';
+import { makeRide } from '@/test/fixtures';
 import { mockRouter, refocus, resetRouter } from '@/test/router';
 import { ApiError } from '@/util/errorGuards';
 
@@ -13,18 +14,7 @@ jest.mock('@/services/api/riderApi', () => ({ getRideById: jest.fn() }));
 
 const fetchRide = jest.mocked(getRideById);
 
-const RIDE = {
-  id: 101,
-  fromAddress: 'Casa Voyageurs Station',
-  toAddress: 'Rabat Agdal Station',
-  fromLatitude: 33.59,
-  fromLongitude: -7.59,
-  toLatitude: 34.0,
-  toLongitude: -6.85,
-  departureTime: '2024-03-05T09:30:00Z',
-  availableSeats: 2,
-  pricePerSeat: 60,
-} as unknown as Ride;
+const RIDE = makeRide();
 
 const settle = () => act(async () => {});
 
