@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import BookingConfirmScreen from '@/scheduled/bookingConfirm/BookingConfirmScreen';
 import { bookRide, getPaymentMethods, type BookingResult } from '@/services/api/riderApi';
 import { deferred } from '@/test/deferred';
+import { makeRide } from '@/test/fixtures';
 import { mockParams, mockRouter, resetRouter } from '@/test/router';
 import { letFocusSettle } from '@/test/settle';
 
@@ -18,14 +19,13 @@ jest.mock('@/platform/payments', () => ({
 }));
 jest.mock('@/state/UserProvider', () => ({ useUser: () => ({ user: { id: 1 } }) }));
 
-const RIDE = {
-  id: 101,
-  fromCity: 'Casablanca',
-  toCity: 'Rabat',
+// Priced by `price` alone: a pricePerSeat would win over it.
+const RIDE = makeRide({
   departureTime: '2025-01-06T15:05:00Z',
   availableSeats: 3,
+  pricePerSeat: undefined,
   price: 25,
-};
+});
 const PICKUP = { fullAddress: 'Résidence Ibnou Majid', latitude: 33.58, longitude: -7.64 };
 const VISA = {
   id: 'pm_visa',

@@ -11,6 +11,7 @@ import {
 } from '@/services/api/riderApi';
 import { lastAlertButtons } from '@/test/alerts';
 import { deferred } from '@/test/deferred';
+import { makeRide } from '@/test/fixtures';
 import { mockRouter, refocus, resetRouter } from '@/test/router';
 import { ApiError } from '@/util/errorGuards';
 import { logger } from '@/util/logger';
@@ -34,14 +35,13 @@ const book = jest.mocked(bookRide);
 const listMethods = jest.mocked(getPaymentMethods);
 const alert = jest.mocked(showAlert);
 
-const RIDE = {
-  id: 101,
-  fromCity: 'Casablanca',
-  toCity: 'Rabat',
+// Priced by `price` alone: a pricePerSeat would win over it.
+const RIDE = makeRide({
   departureTime: '2025-01-06T15:05:00Z',
   availableSeats: 3,
+  pricePerSeat: undefined,
   price: 25,
-};
+});
 const PICKUP = {
   fullAddress: 'Résidence Ibnou Majid, Casablanca',
   placeId: '',

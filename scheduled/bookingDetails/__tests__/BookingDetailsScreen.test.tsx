@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import BookingDetailsScreen from '@/scheduled/bookingDetails/BookingDetailsScreen';
 import { getPickupPIN } from '@/services/api/riderApi';
+import { makeBooking, makeRide } from '@/test/fixtures';
 import { mockParams, mockRouter, resetRouter } from '@/test/router';
 import { ApiError } from '@/util/errorGuards';
 
@@ -17,13 +18,7 @@ jest.mock('@/services/api/riderApi', () => ({
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
 jest.mock('@/state/UserProvider', () => ({ useUser: () => ({ user: { id: 1 } }) }));
 
-const RIDE = {
-  id: 101,
-  status: 'scheduled',
-  fromAddress: 'Casa Voyageurs Station',
-  fromCity: 'Casablanca',
-  toAddress: 'Rabat Agdal Station',
-  toCity: 'Rabat',
+const RIDE = makeRide({
   fromLatitude: 33.5906,
   fromLongitude: -7.591,
   toLatitude: 33.9975,
@@ -32,25 +27,8 @@ const RIDE = {
   distance: 54,
   pricePerSeat: 25,
   driverName: 'rachid Bennani',
-  driverPhone: '+212 667 111 222',
-  carMake: 'Dacia',
-  carModel: 'Logan',
-  carYear: 2021,
-  carColor: 'White',
-};
-const BOOKING = {
-  id: 7,
-  status: 'confirmed',
-  numberOfSeats: 2,
-  confirmationNumber: 'QV-000123',
-  pickupAddress: 'Résidence Ibnou Majid',
-  pickupCity: 'Casablanca',
-  pickupState: 'Casablanca-Settat',
-  pickupZipCode: '20250',
-  pickupLatitude: 33.58,
-  pickupLongitude: -7.64,
-  ride: RIDE,
-};
+});
+const BOOKING = makeBooking({ ride: RIDE });
 
 async function show(booking: object) {
   mockParams.current = { booking: JSON.stringify(booking) };

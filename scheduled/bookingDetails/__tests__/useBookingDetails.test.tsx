@@ -6,6 +6,7 @@ import { links } from '@/platform/links';
 import { cancelBooking, getPickupPIN, type PickupPinResponse } from '@/services/api/riderApi';
 import { pressAlertButton } from '@/test/alerts';
 import { deferred } from '@/test/deferred';
+import { makeBooking, makeRide } from '@/test/fixtures';
 import { mockRouter, resetRouter } from '@/test/router';
 import { ApiError } from '@/util/errorGuards';
 import { logger } from '@/util/logger';
@@ -27,28 +28,8 @@ const cancel = jest.mocked(cancelBooking);
 const alert = jest.mocked(showAlert);
 const open = jest.mocked(links.open);
 
-const RIDE = {
-  id: 101,
-  status: 'scheduled',
-  fromLatitude: 33.5906,
-  fromLongitude: -7.591,
-  toLatitude: 33.9975,
-  toLongitude: -6.8498,
-  distance: 54,
-  pricePerSeat: 25,
-  driverName: 'Rachid Bennani',
-  driverPhone: '+212 (667) 111-222',
-};
-const BOOKING = {
-  id: 7,
-  status: 'confirmed',
-  numberOfSeats: 2,
-  confirmationNumber: 'QV-000123',
-  pickupAddress: 'Résidence Ibnou Majid',
-  pickupLatitude: 33.58,
-  pickupLongitude: -7.64,
-  ride: RIDE,
-};
+const RIDE = makeRide({ status: 'scheduled', driverPhone: '+212 (667) 111-222' });
+const BOOKING = makeBooking({ status: 'confirmed', ride: RIDE });
 const PIN: PickupPinResponse = {
   success: true,
   pin: '5207',

@@ -6,6 +6,7 @@ import EditBookingScreen from '@/scheduled/editBooking/EditBookingScreen';
 import { updateBooking } from '@/services/api/riderApi';
 import { getPlaceSuggestions } from '@/services/placesClient';
 import { deferred } from '@/test/deferred';
+import { makeBooking } from '@/test/fixtures';
 import { mockParams, mockRouter, resetRouter } from '@/test/router';
 
 jest.mock('expo-router', () => require('@/test/router').routerModule());
@@ -18,15 +19,10 @@ jest.mock('@/services/placesClient', () => ({
   getPlaceDetails: jest.fn(async () => null),
 }));
 
-const BOOKING = {
-  id: 7,
-  status: 'confirmed',
-  numberOfSeats: 2,
-  pickupAddress: 'Résidence Ibnou Majid, Casablanca',
-  pickupLatitude: 33.58,
-  pickupLongitude: -7.64,
-  ride: { id: 101, fromAddress: 'Casa Voyageurs', toAddress: 'Rabat Agdal', availableSeats: 1 },
-};
+const BOOKING = makeBooking(
+  { numberOfSeats: 2, pickupAddress: 'Résidence Ibnou Majid, Casablanca' },
+  { fromAddress: 'Casa Voyageurs', toAddress: 'Rabat Agdal', availableSeats: 1 },
+);
 
 const TWIN = {
   place_id: 'twin',

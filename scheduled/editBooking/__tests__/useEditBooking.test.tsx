@@ -5,6 +5,7 @@ import { showAlert, type AlertButton } from '@/platform/alert';
 import { location } from '@/platform/location';
 import { updateBooking } from '@/services/api/riderApi';
 import { deferred } from '@/test/deferred';
+import { makeBooking } from '@/test/fixtures';
 import { mockRouter, resetRouter } from '@/test/router';
 import { ApiError } from '@/util/errorGuards';
 
@@ -26,18 +27,19 @@ jest.mock('@/state/UserProvider', () => ({ useUser: () => mockSession }));
 const update = jest.mocked(updateBooking);
 const alert = jest.mocked(showAlert);
 
-const BOOKING = {
-  id: 7,
-  status: 'confirmed',
-  numberOfSeats: 2,
-  pickupAddress: 'Résidence Ibnou Majid, Casablanca',
-  pickupCity: 'Casablanca',
-  pickupState: '',
-  pickupZipCode: '20250',
-  pickupLatitude: 33.58,
-  pickupLongitude: -7.64,
-  ride: { id: 101, fromAddress: 'Casa Voyageurs', toAddress: 'Rabat Agdal', availableSeats: 1 },
-};
+const BOOKING = makeBooking(
+  {
+    id: 7,
+    numberOfSeats: 2,
+    pickupAddress: 'Résidence Ibnou Majid, Casablanca',
+    pickupCity: 'Casablanca',
+    pickupState: '',
+    pickupZipCode: '20250',
+    pickupLatitude: 33.58,
+    pickupLongitude: -7.64,
+  },
+  { availableSeats: 1 },
+);
 const OWN_PICKUP = {
   pickupAddress: 'Résidence Ibnou Majid, Casablanca',
   pickupCity: 'Casablanca',

@@ -2,25 +2,20 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import RidePreviewScreen from '@/scheduled/ridePreview/RidePreviewScreen';
+import { makeRide } from '@/test/fixtures';
 import { mockParams, mockRouter, resetRouter } from '@/test/router';
 
 import { avatarLetter, formatTime, formatDate, topLevelVehicle } from '../../parts/departureTexts';
 
 jest.mock('expo-router', () => require('@/test/router').routerModule());
 
-const RIDE = {
-  id: 101,
+// Without a seat price: the check that no MAD amount shows keeps its input.
+const RIDE = makeRide({
   toAddress: 'Rabat Agdal Station, Avenue Ibn Sina',
-  toLatitude: 34.0,
-  toLongitude: -6.85,
-  departureTime: '2024-03-05T09:30:00Z',
   availableSeats: 3,
+  pricePerSeat: undefined,
   driverName: 'rachid Bennani',
-  carMake: 'Dacia',
-  carModel: 'Logan',
-  carYear: 2021,
-  carColor: 'White',
-};
+});
 const PICKUP = {
   fullAddress: 'Twin Center, Boulevard Zerktouni',
   latitude: 33.59,

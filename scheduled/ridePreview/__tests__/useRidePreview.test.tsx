@@ -1,6 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { act, renderHook } from '@testing-library/react-native';
 
+import { makeRide } from '@/test/fixtures';
 import { mockRouter, resetRouter } from '@/test/router';
 import { logger } from '@/util/logger';
 
@@ -8,15 +9,7 @@ import { useRidePreview, type RidePreviewParams } from '../useRidePreview';
 
 jest.mock('expo-router', () => require('@/test/router').routerModule());
 
-const RIDE = {
-  id: 101,
-  toAddress: 'Rabat Agdal Station',
-  toLatitude: 34.0,
-  toLongitude: -6.85,
-  departureTime: '2024-03-05T09:30:00Z',
-  availableSeats: 3,
-  pricePerSeat: 60,
-};
+const RIDE = makeRide({ availableSeats: 3 });
 const PICKUP = {
   fullAddress: 'Twin Center, Casablanca',
   placeId: 'p1',

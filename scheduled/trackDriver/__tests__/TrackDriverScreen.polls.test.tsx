@@ -4,6 +4,7 @@ import { Profiler } from 'react';
 
 import TrackDriverScreen from '@/scheduled/trackDriver/TrackDriverScreen';
 import { getDriverLocation, type TrackingResponse } from '@/services/api/riderApi';
+import { makeBooking } from '@/test/fixtures';
 import { mockParams, resetRouter } from '@/test/router';
 
 import { calculateDistance } from '../../distance';
@@ -51,19 +52,16 @@ const camera = require('react-native-maps').__spies as {
 const locate = jest.mocked(getDriverLocation);
 
 const PICKUP = { latitude: 33.58, longitude: -7.64 };
-const BOOKING = {
-  id: 3,
-  pickupLatitude: PICKUP.latitude,
-  pickupLongitude: PICKUP.longitude,
-  pickupAddress: 'Résidence Ibnou Majid',
-  ride: {
+const BOOKING = makeBooking(
+  { id: 3, pickupLatitude: PICKUP.latitude, pickupLongitude: PICKUP.longitude },
+  {
     id: 103,
     status: 'in-progress',
     driverName: 'Hicham Berrada',
     carMake: 'Peugeot',
     carModel: '301',
   },
-};
+);
 
 /** The driver's n-th position: about 110 m further on each time. */
 function fix(n: number, step = 0.001): TrackingResponse {

@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import TrackDriverScreen from '@/scheduled/trackDriver/TrackDriverScreen';
 import { getDriverLocation } from '@/services/api/riderApi';
 import { deferred } from '@/test/deferred';
+import { makeBooking } from '@/test/fixtures';
 import { mockParams, mockRouter, resetRouter } from '@/test/router';
 
 import { carLine, distanceAway, waitingLine } from '../trackingFormat';
@@ -15,12 +16,9 @@ jest.mock('@/state/UserProvider', () => ({ useUser: () => ({ user: { id: 1 } }) 
 
 const locate = jest.mocked(getDriverLocation);
 
-const BOOKING = {
-  id: 3,
-  pickupLatitude: 33.58,
-  pickupLongitude: -7.64,
-  pickupAddress: 'Résidence Ibnou Majid',
-  ride: {
+const BOOKING = makeBooking(
+  { id: 3, pickupLatitude: 33.58, pickupLongitude: -7.64 },
+  {
     id: 103,
     status: 'in-progress',
     driverName: 'hicham Berrada',
@@ -28,7 +26,7 @@ const BOOKING = {
     carModel: '301',
     carYear: 2020,
   },
-};
+);
 
 async function show(booking: unknown) {
   mockParams.current = { booking: booking === undefined ? undefined : JSON.stringify(booking) };

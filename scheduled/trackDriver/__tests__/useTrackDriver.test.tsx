@@ -4,6 +4,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import { showAlert } from '@/platform/alert';
 import { getDriverLocation, type TrackingResponse } from '@/services/api/riderApi';
 import { deferred } from '@/test/deferred';
+import { makeBooking } from '@/test/fixtures';
 import { mockRouter, resetRouter } from '@/test/router';
 import { ApiError } from '@/util/errorGuards';
 
@@ -20,13 +21,10 @@ jest.mock('@/state/UserProvider', () => ({ useUser: () => mockSession }));
 const locate = jest.mocked(getDriverLocation);
 
 const PICKUP = { latitude: 33.58, longitude: -7.64 };
-const BOOKING = {
-  id: 3,
-  pickupLatitude: PICKUP.latitude,
-  pickupLongitude: PICKUP.longitude,
-  pickupAddress: 'Résidence Ibnou Majid',
-  ride: { id: 103, status: 'in-progress', driverName: 'Hicham Berrada' },
-};
+const BOOKING = makeBooking(
+  { id: 3, pickupLatitude: PICKUP.latitude, pickupLongitude: PICKUP.longitude },
+  { id: 103, status: 'in-progress', driverName: 'Hicham Berrada' },
+);
 
 let clock = Date.parse('2026-05-01T10:00:00Z');
 function fixAt(latitude: number, longitude: number, at = (clock += 5000)): TrackingResponse {
