@@ -16,6 +16,7 @@ import {
 import { websocketService } from '@/services/websocketService';
 import type { User } from '@/state/UserProvider';
 import { deferred } from '@/test/deferred';
+import { makeBooking, makeRide } from '@/test/fixtures';
 import { mockRouter } from '@/test/router';
 import { createSession } from '@/test/session';
 import { ApiError } from '@/util/errorGuards';
@@ -54,14 +55,10 @@ const alertMock = jest.mocked(showAlert);
 
 const RIDER: User = { id: '42abc', email: 'rider@quarvel.test' };
 
-const ride = (status: string): Ride =>
-  ({ id: 5, fromCity: 'Rabat', toCity: 'Fes', status }) as unknown as Ride;
+const ride = (status: string): Ride => makeRide({ fromCity: 'Rabat', toCity: 'Fes', status });
+/** Without a ride status the booking carries no ride at all. */
 const booking = (rideStatus?: string): Booking =>
-  ({
-    id: 9,
-    status: 'confirmed',
-    ...(rideStatus ? { ride: ride(rideStatus) } : {}),
-  }) as unknown as Booking;
+  makeBooking({ ride: rideStatus ? ride(rideStatus) : undefined });
 
 function note(id: number, extra: Partial<Notification> = {}): Notification {
   return {

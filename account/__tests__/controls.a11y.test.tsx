@@ -7,6 +7,7 @@ import MenuScreen from '@/account/MenuScreen';
 import { NotificationCard } from '@/account/NotificationCard';
 import { getRiderProfile } from '@/services/api/profileApi';
 import type { Notification, SavedAddress } from '@/services/api/riderApi';
+import { makeBooking } from '@/test/fixtures';
 import { createSession } from '@/test/session';
 import {
   expectAccessibleControl,
@@ -34,10 +35,7 @@ describe('notification card', () => {
     message: 'Your seat to Rabat is confirmed.',
     time: '20 min ago',
     unread: true,
-    booking: {
-      id: 9,
-      ride: { id: 3, fromCity: 'Casablanca', toCity: 'Rabat', status: 'in-progress' },
-    },
+    booking: makeBooking({}, { status: 'in-progress' }),
   } as Notification;
 
   it('is named by title, message, route and time, in the order the card shows them', () => {

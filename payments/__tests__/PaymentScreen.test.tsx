@@ -5,6 +5,7 @@ import { payments } from '@/platform/payments';
 import type { SetupIntentResponse } from '@/services/api/records';
 import { savePaymentMethod } from '@/services/api/riderApi';
 import { deferred } from '@/test/deferred';
+import { makeRide } from '@/test/fixtures';
 import { resetModuleStandIns } from '@/test/modules';
 import { mockParams, mockRouter, resetRouter } from '@/test/router';
 import { letFocusSettle } from '@/test/settle';
@@ -25,7 +26,7 @@ jest.mock('@/platform/payments', () => ({
 jest.mock('@/services/api/riderApi', () => ({ savePaymentMethod: jest.fn(), bookRide: jest.fn() }));
 
 const PARAMS = {
-  ride: JSON.stringify({ id: 12, fromCity: 'Casablanca', toCity: 'Rabat' }),
+  ride: JSON.stringify(makeRide()),
   pickupDetails: JSON.stringify({ fullAddress: '1 Bd Anfa', latitude: 33.59, longitude: -7.63 }),
   numberOfSeats: '2',
   totalAmount: '53.86',

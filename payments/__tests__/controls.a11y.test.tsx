@@ -3,6 +3,7 @@ import { act, render, screen } from '@testing-library/react-native';
 
 import type { PaymentMethod } from '@/services/api/records';
 import { getPaymentMethods } from '@/services/api/riderApi';
+import { makeRide } from '@/test/fixtures';
 import { resetModuleStandIns } from '@/test/modules';
 import { mockParams, resetRouter } from '@/test/router';
 import { expectAccessibleControls } from '@/test/touchTarget';
@@ -60,7 +61,7 @@ describe('payment screens: every control has a role, a label with its text and 4
 
   it('the booking payment step, the option being set up selected and busy', async () => {
     mockParams.current = {
-      ride: JSON.stringify({ id: 12, fromCity: 'Casablanca', toCity: 'Rabat' }),
+      ride: JSON.stringify(makeRide()),
       pickupDetails: JSON.stringify({
         fullAddress: '1 Bd Anfa',
         latitude: 33.59,

@@ -7,6 +7,7 @@ import type { SetupIntentResponse } from '@/services/api/records';
 import { bookRide, savePaymentMethod } from '@/services/api/riderApi';
 import { pressAlertButton } from '@/test/alerts';
 import { deferred } from '@/test/deferred';
+import { makeRide } from '@/test/fixtures';
 import { mockSession, resetModuleStandIns } from '@/test/modules';
 import { mockRouter, resetRouter } from '@/test/router';
 import { ApiError } from '@/util/errorGuards';
@@ -36,7 +37,7 @@ const setupCall = jest.mocked(savePaymentMethod);
 const book = jest.mocked(bookRide);
 
 const PARAMS: PaymentRouteParams = {
-  ride: JSON.stringify({ id: 12, fromCity: 'Casablanca', toCity: 'Rabat' }),
+  ride: JSON.stringify(makeRide({ id: 12 })),
   pickupDetails: JSON.stringify({
     fullAddress: '1 Bd Anfa',
     city: 'Casablanca',

@@ -7,6 +7,7 @@ import { payments } from '@/platform/payments';
 import { showAlert } from '@/platform/alert';
 import { bookRide, getPaymentMethods, savePaymentMethod } from '@/services/api/riderApi';
 import { pressAlertButton } from '@/test/alerts';
+import { makeRide } from '@/test/fixtures';
 import { resetModuleStandIns } from '@/test/modules';
 import { mockParams, mockRouter, resetRouter } from '@/test/router';
 import { letFocusSettle } from '@/test/settle';
@@ -41,7 +42,7 @@ jest.mock('@/services/api/riderApi', () => ({
 }));
 
 const PARAMS = {
-  ride: JSON.stringify({ id: 12, fromCity: 'Casablanca', toCity: 'Rabat' }),
+  ride: JSON.stringify(makeRide()),
   pickupDetails: JSON.stringify({ fullAddress: '1 Bd Anfa', latitude: 33.59, longitude: -7.63 }),
   numberOfSeats: '2',
   totalAmount: '53.86',

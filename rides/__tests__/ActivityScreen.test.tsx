@@ -9,6 +9,7 @@ import { showAlert } from '@/platform/alert';
 import { ApiError } from '@/util/errorGuards';
 
 import { deferred } from '@/test/deferred';
+import { makeBooking } from '@/test/fixtures';
 
 const mockFlags = { scheduled: false };
 jest.mock('@/config/features', () => ({
@@ -53,39 +54,25 @@ jest.mock('@/state/UserProvider', () => ({
 const bookingsCall = jest.mocked(getRiderBookings);
 const historyCall = jest.mocked(getTripHistory);
 
+/** Booking n: its own route names and confirmation number, so each card can be told apart. */
 function booking(
   id: number,
   extra: Partial<Booking> = {},
   ride: Partial<Booking['ride']> = {},
 ): Booking {
-  return {
-    id,
-    status: 'completed',
-    numberOfSeats: 1,
-    confirmationNumber: `QV-${id}`,
-    pickupAddress: '1 Rue de Fes',
-    pickupCity: 'Casablanca',
-    pickupState: null,
-    pickupZipCode: null,
-    pickupLatitude: 33.5,
-    pickupLongitude: -7.6,
-    ...extra,
-    ride: {
+  return makeBooking(
+    { id, status: 'completed', numberOfSeats: 1, confirmationNumber: `QV-${id}`, ...extra },
+    {
       id: 100 + id,
       fromAddress: `From street ${id}`,
       toAddress: `To street ${id}`,
       fromCity: `From ${id}`,
       toCity: `To ${id}`,
-      fromLatitude: 0,
-      fromLongitude: 0,
-      toLatitude: 0,
-      toLongitude: 0,
       departureTime: '2026-03-05T21:05:00Z',
-      availableSeats: 3,
       pricePerSeat: 10,
       ...ride,
     },
-  };
+  );
 }
 
 function answer(bookings: Booking[]): BookingsResult {

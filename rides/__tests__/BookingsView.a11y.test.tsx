@@ -1,19 +1,14 @@
 import { render, screen } from '@testing-library/react-native';
 
 import type { Booking } from '@/services/api/records';
+import { makeBooking } from '@/test/fixtures';
 import { expectAccessibleControls } from '@/test/touchTarget';
 
 import { BookingsView } from '../BookingsView';
 
 const queryAll = (role: Parameters<typeof screen.queryAllByRole>[0]) => screen.queryAllByRole(role);
 
-const BOOKING = {
-  id: 3,
-  status: 'confirmed',
-  numberOfSeats: 2,
-  confirmationNumber: 'QV-1234',
-  ride: { id: 9, fromCity: 'Casablanca', toCity: 'Rabat', departureTime: '2030-05-01T09:00:00Z' },
-} as unknown as Booking;
+const BOOKING = makeBooking();
 
 function renderView(bookings: Booking[], filter: 'all' | 'completed' = 'all') {
   render(

@@ -17,6 +17,7 @@ import { getRiderProfile } from '@/services/api/profileApi';
 import { bookRide, getPaymentMethods, savePaymentMethod } from '@/services/api/riderApi';
 import { PaymentLine } from '@/rides/PaymentLine';
 import { pressAlertButton } from '@/test/alerts';
+import { makeRide } from '@/test/fixtures';
 import { mockFlags, mockSession, resetModuleStandIns } from '@/test/modules';
 import { letFocusSettle } from '@/test/settle';
 
@@ -43,7 +44,7 @@ jest.mock('@/services/api/paymentMethodApi', () => ({ getPaymentMethods: jest.fn
 jest.mock('@/services/api/profileApi', () => ({ getRiderProfile: jest.fn() }));
 
 const PAYMENT_QUERY = new URLSearchParams({
-  ride: JSON.stringify({ id: 12, fromCity: 'Casablanca', toCity: 'Rabat' }),
+  ride: JSON.stringify(makeRide()),
   pickupDetails: JSON.stringify({ fullAddress: '1 Bd Anfa', latitude: 33.59, longitude: -7.63 }),
   numberOfSeats: '1',
   totalAmount: '26.93',

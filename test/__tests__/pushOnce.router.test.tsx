@@ -12,18 +12,19 @@ import PaymentMethodsRoute from '@/app/payment-methods';
 import RideDetailsRoute from '@/app/ride-details';
 import RidePreviewRoute from '@/app/ride-preview';
 import { getPaymentMethods, getRideById, getSavedAddresses } from '@/services/api/riderApi';
+import { makeRide } from '@/test/fixtures';
 import { resetModuleStandIns } from '@/test/modules';
 
 jest.mock('@/state/UserProvider', () => require('@/test/modules').userModule());
 jest.mock('@/config/features', () => require('@/test/modules').featuresModule());
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn(), AlertHost: () => null }));
-jest.mock('@/platform/location', () => ({
-  location: {
+jest.mock('@/platform/location', () =>
+  require('@/test/modules').locationModule({
     isAvailable: () => false,
     requestForegroundPermission: jest.fn(),
     getCurrentPosition: jest.fn(),
-  },
-}));
+  }),
+);
 jest.mock('@/platform/payments', () => ({
   payments: {
     isAvailable: () => true,
@@ -44,22 +45,7 @@ jest.mock('@/services/api/riderApi', () => ({
   bookRide: jest.fn(),
 }));
 
-const RIDE = {
-  id: 105,
-  fromAddress: 'Casa Port',
-  toAddress: 'Kenitra Centre',
-  fromCity: 'Casablanca',
-  toCity: 'Kenitra',
-  fromLatitude: 33.6,
-  fromLongitude: -7.61,
-  toLatitude: 34.26,
-  toLongitude: -6.58,
-  departureTime: '2027-01-02T09:30:00Z',
-  availableSeats: 3,
-  price: 70,
-  pricePerSeat: 70,
-  driverName: 'Omar Tazi',
-};
+const RIDE = makeRide();
 const PICKUP = { fullAddress: '12 Rue Ibnou Majid', latitude: 33.57, longitude: -7.62 };
 const HOME = {
   id: 1,

@@ -28,7 +28,8 @@ const RIDE = makeRide({
   pricePerSeat: 25,
   driverName: 'rachid Bennani',
 });
-const BOOKING = makeBooking({ ride: RIDE });
+// A plain record: bookingDistance reads the parsed parameter, not a typed booking.
+const BOOKING = { ...makeBooking({ ride: RIDE }) };
 
 async function show(booking: object) {
   mockParams.current = { booking: JSON.stringify(booking) };
