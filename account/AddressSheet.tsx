@@ -9,7 +9,6 @@ import { IconSymbol } from '@/design/IconSymbol';
 import { SectionLabel } from '@/design/SectionLabel';
 import { palette } from '@/design/theme';
 import { Button } from '@/design/tokenWidgets';
-import { hitSlopFor } from '@/design/touchTarget';
 
 import type { AddressForm, LabelChoice } from './savedAddressForm';
 
@@ -61,9 +60,7 @@ export function AddressSheet({
           <IconButton
             icon="xmark"
             label="Close"
-            size={22}
             color={COLORS.textPrimary}
-            hitSlop={hitSlopFor(CLOSE_SIZE)}
             onPress={onClose}
             style={styles.close}
           />

@@ -31,6 +31,7 @@ export default function SavedAddressesScreen() {
           <IconButton
             icon="plus"
             label="Add address"
+            size={24}
             color={COLORS.textPrimary}
             onPress={sheet.openForAdding}
           />

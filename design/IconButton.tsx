@@ -1,8 +1,7 @@
 /**
- * A button that draws only an icon, so its label is what a screen reader says: it cannot be left
- * out. With `disc` the icon sits on a round plate of that diameter; without, the glyph alone is
- * the drawn box. Either way the hit area grows to 44×44 around that box unless `hitSlop` says
- * otherwise.
+ * A button that draws only an icon, so its label is all a screen reader has to name it: the label
+ * cannot be left out. The drawn box is the style's width and height (the glyph where the style
+ * sets none), and the hit area grows around it to 44×44 unless `hitSlop` says otherwise.
  */
 import {
   Pressable,
@@ -14,57 +13,44 @@ import {
 } from 'react-native';
 
 import { IconSymbol, type IconSymbolName } from './IconSymbol';
+import { palette } from './theme';
 import { hitSlopFor } from './touchTarget';
-
-export interface IconDisc {
-  size: number;
-  color: ColorValue;
-}
 
 export interface IconButtonProps {
   icon: IconSymbolName;
   /** The accessibility label: the button shows no text of its own. */
   label: string;
   onPress: () => void;
-  color: ColorValue;
+  /** The glyph's size; most icon buttons draw 22 points. */
   size?: number;
-  disc?: IconDisc;
+  color?: ColorValue;
   style?: StyleProp<ViewStyle>;
   hitSlop?: Insets | number;
 }
+
+const side = (value: unknown, glyph: number) => (typeof value === 'number' ? value : glyph);
 
 export function IconButton({
   icon,
   label,
   onPress,
-  color,
-  size = 24,
-  disc,
+  size = 22,
+  color = palette.ink,
   style,
   hitSlop,
 }: IconButtonProps) {
+  const box = StyleSheet.flatten(style) ?? {};
   return (
     <Pressable
       accessibilityRole="button"
       accessibilityLabel={label}
-      hitSlop={hitSlop ?? hitSlopFor(disc?.size ?? size)}
+      hitSlop={hitSlop ?? hitSlopFor(side(box.width, size), side(box.height, size))}
       onPress={onPress}
-      style={[disc && [styles.disc, discLook(disc)], style]}
+      style={style}
     >
       <IconSymbol name={icon} size={size} color={color} />
     </Pressable>
   );
 }
-
-const discLook = ({ size, color }: IconDisc): ViewStyle => ({
-  width: size,
-  height: size,
-  borderRadius: size / 2,
-  backgroundColor: color,
-});
-
-const styles = StyleSheet.create({
-  disc: { alignItems: 'center', justifyContent: 'center' },
-});
 
 export default IconButton;

@@ -153,10 +153,8 @@ const HomeHeader = memo(function HomeHeader({ onMenu }: { onMenu: () => void }) 
       <IconButton
         icon="line.3.horizontal"
         label="Menu"
-        size={22}
-        color={palette.ink}
-        disc={{ size: ROUND, color: palette.surface }}
         onPress={onMenu}
+        style={styles.roundButton}
       />
       <View style={styles.brand}>
         <View style={styles.brandMark}>
@@ -315,6 +313,14 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingHorizontal: spacing.lg,
     paddingVertical: spacing.sm,
+  },
+  roundButton: {
+    width: ROUND,
+    height: ROUND,
+    borderRadius: ROUND / 2,
+    backgroundColor: palette.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   roundSpace: { width: ROUND, height: ROUND },
   brand: { flexDirection: 'row', alignItems: 'center', gap: spacing.sm },

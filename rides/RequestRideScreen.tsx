@@ -66,9 +66,8 @@ export default function RequestRideScreen() {
             icon="arrowtriangle.up.fill"
             label="Swap pickup and drop-off"
             size={18}
-            color={palette.ink}
-            disc={{ size: SWAP_SIZE, color: palette.ground }}
             onPress={ride.swapEnds}
+            style={styles.swapButton}
           />
         </Card>
 
@@ -150,6 +149,14 @@ const styles = StyleSheet.create({
     backgroundColor: palette.divider,
     marginVertical: spacing.sm,
     marginLeft: DOT + spacing.md,
+  },
+  swapButton: {
+    width: SWAP_SIZE,
+    height: SWAP_SIZE,
+    borderRadius: SWAP_SIZE / 2,
+    backgroundColor: palette.ground,
+    alignItems: 'center',
+    justifyContent: 'center',
   },
   quotingCard: { flexDirection: 'row', alignItems: 'center', gap: spacing.md },
   quotingText: { ...typography.body, color: palette.textSecondary },

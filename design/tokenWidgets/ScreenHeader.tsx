@@ -5,7 +5,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { COLORS, TYPOGRAPHY } from '../designTokens';
 import { IconButton } from '../IconButton';
 import { palette } from '../theme';
-import { hitSlopFor } from '../touchTarget';
 
 export interface ScreenHeaderProps {
   title: string;
@@ -33,7 +32,6 @@ export function ScreenHeader({ title, showBack = true, onBack, rightAction }: Sc
           size={20}
           color={palette.textPrimary}
           onPress={handleBack}
-          hitSlop={hitSlopFor(END_WIDTH)}
           style={styles.back}
         />
       ) : (

@@ -128,15 +128,7 @@ export const TripMapBlock = memo(function TripMapBlock({
   return (
     <View style={styles.block}>
       <TripMap pickup={pickup} dropoff={dropoff} />
-      <IconButton
-        icon="chevron.left"
-        label="Back"
-        size={22}
-        color={palette.ink}
-        disc={{ size: BACK_SIZE, color: palette.surface }}
-        onPress={onBack}
-        style={styles.back}
-      />
+      <IconButton icon="chevron.left" label="Back" onPress={onBack} style={styles.back} />
       <View style={styles.pillSlot} pointerEvents="box-none">
         <ViewerPill count={viewerCount} />
       </View>
@@ -152,6 +144,12 @@ const styles = StyleSheet.create({
     position: 'absolute',
     top: spacing.lg,
     left: spacing.lg,
+    width: BACK_SIZE,
+    height: BACK_SIZE,
+    borderRadius: BACK_SIZE / 2,
+    backgroundColor: palette.surface,
+    alignItems: 'center',
+    justifyContent: 'center',
     ...shadow.card,
   },
   pillSlot: {

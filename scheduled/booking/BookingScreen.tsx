@@ -4,9 +4,9 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BUTTONS, COLORS, SHADOWS, SPACING, TYPOGRAPHY } from '@/design/designTokens';
+import { IconButton } from '@/design/IconButton';
 import { IconSymbol } from '@/design/IconSymbol';
 import { palette } from '@/design/theme';
-import { hitSlopFor } from '@/design/touchTarget';
 
 import { BookingBottomSheet } from './BookingBottomSheet';
 import { BookingScreenMap } from './BookingScreenMap';
@@ -53,15 +53,7 @@ export default function BookingScreen() {
         />
       ) : null}
       <SafeAreaView edges={['top']} style={styles.header}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          hitSlop={hitSlopFor(BACK)}
-          onPress={booking.goBack}
-          style={styles.back}
-        >
-          <IconSymbol name="chevron.left" size={22} color={palette.ink} />
-        </Pressable>
+        <IconButton icon="chevron.left" label="Back" onPress={booking.goBack} style={styles.back} />
         <Text accessibilityRole="header" style={styles.title}>
           Book Your Seat
         </Text>

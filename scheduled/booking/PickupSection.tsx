@@ -3,8 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AddressAutocomplete } from '@/design/AddressAutocomplete';
 import { BORDER_RADIUS, CARDS, COLORS, SPACING, TYPOGRAPHY } from '@/design/designTokens';
+import { IconButton } from '@/design/IconButton';
 import { IconSymbol } from '@/design/IconSymbol';
-import { hitSlopFor } from '@/design/touchTarget';
 import { savedPlaceIcon, savedPlaceTitle } from '@/design/savedPlaceLabel';
 
 import { StopBadge, type StopNumber } from './StopBadge';
@@ -54,14 +54,13 @@ function Dropdown({ selectedSaved, openList, clearSaved }: PickupProps) {
         )}
       </Pressable>
       {selectedSaved ? (
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Clear saved address"
+        <IconButton
+          icon="xmark.circle.fill"
+          label="Clear saved address"
+          size={ICON_SIZE}
+          color={COLORS.textTertiary}
           onPress={clearSaved}
-          hitSlop={hitSlopFor(ICON_SIZE)}
-        >
-          <IconSymbol name="xmark.circle.fill" size={ICON_SIZE} color={COLORS.textTertiary} />
-        </Pressable>
+        />
       ) : null}
       {/* The chevron opens the list too; the opener already names it for screen readers. */}
       <Pressable accessible={false} focusable={false} onPress={openList}>

@@ -3,22 +3,13 @@
  * supports it), and a sheet of the saved cards with "Add New Card". Both draw only from their
  * inputs and report a choice through `onSelect`; what a choice leads to is the owner's rule.
  */
-import {
-  ActivityIndicator,
-  Modal,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, SPACING, TYPOGRAPHY } from '@/design/designTokens';
-import { IconCircle } from '@/design/IconCircle';
 import { IconSymbol } from '@/design/IconSymbol';
+import { SlideUpPanel } from '@/design/SlideUpPanel';
 import { palette } from '@/design/theme';
 import { Card } from '@/design/tokenWidgets';
-import { hitSlopFor } from '@/design/touchTarget';
 import type { PaymentMethod } from '@/services/api/records';
 
 import {
@@ -34,7 +25,6 @@ import {
 
 const SELECTED_ICON = '#4285F4';
 const IDLE_ICON = '#999999';
-const CLOSE_SIZE = 32;
 
 export interface PaymentMethodSelectorProps {
   paymentMethods: PaymentMethod[];
@@ -169,58 +159,33 @@ export function PaymentMethodModal({
     onClose();
   };
   return (
-    <Modal
+    <SlideUpPanel
       visible={visible}
-      transparent
-      animationType="slide"
-      accessibilityLabel="Payment Method"
-      onRequestClose={onClose}
+      title="Payment Method"
+      onClose={onClose}
+      backdropLabel="Dismiss"
+      backdropColor="rgba(0, 0, 0, 0.5)"
+      maxHeight="80%"
     >
-      <View style={styles.layer}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Dismiss"
-          onPress={onClose}
-          style={StyleSheet.absoluteFill}
+      <ScrollView style={styles.list}>
+        {paymentMethods.map((method) => (
+          <SheetRow
+            key={method.id}
+            icon="creditcard"
+            label={savedCardLabel(method)}
+            detail={billingNameOf(method)}
+            selected={isSelectedMethod(method, option)}
+            onPress={() => choose(savedCardOption(method))}
+          />
+        ))}
+        <SheetRow
+          icon="plus.circle"
+          label={ADD_NEW_CARD_OPTION.label}
+          selected={option?.type === 'addNew'}
+          onPress={() => choose(ADD_NEW_CARD_OPTION)}
         />
-        <View style={styles.panel}>
-          <View style={styles.sheetHeader}>
-            <Text style={styles.sheetTitle}>Payment Method</Text>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel="Close"
-              hitSlop={hitSlopFor(CLOSE_SIZE)}
-              onPress={onClose}
-            >
-              <IconCircle
-                name="xmark"
-                size={CLOSE_SIZE}
-                iconSize={18}
-                background={palette.ground}
-              />
-            </Pressable>
-          </View>
-          <ScrollView style={styles.list}>
-            {paymentMethods.map((method) => (
-              <SheetRow
-                key={method.id}
-                icon="creditcard"
-                label={savedCardLabel(method)}
-                detail={billingNameOf(method)}
-                selected={isSelectedMethod(method, option)}
-                onPress={() => choose(savedCardOption(method))}
-              />
-            ))}
-            <SheetRow
-              icon="plus.circle"
-              label={ADD_NEW_CARD_OPTION.label}
-              selected={option?.type === 'addNew'}
-              onPress={() => choose(ADD_NEW_CARD_OPTION)}
-            />
-          </ScrollView>
-        </View>
-      </View>
-    </Modal>
+      </ScrollView>
+    </SlideUpPanel>
   );
 }
 
@@ -256,23 +221,6 @@ const styles = StyleSheet.create({
   walletRowChosen: { borderColor: COLORS.accent, backgroundColor: `${COLORS.primary}10` },
   walletText: { ...TYPOGRAPHY.body, color: COLORS.textPrimary, flex: 1 },
   walletTextChosen: { fontWeight: '700', color: COLORS.accent },
-  layer: { flex: 1, justifyContent: 'flex-end', backgroundColor: 'rgba(0, 0, 0, 0.5)' },
-  panel: {
-    maxHeight: '80%',
-    backgroundColor: palette.surface,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    paddingBottom: SPACING.xl,
-  },
-  sheetHeader: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    padding: SPACING.base,
-    borderBottomWidth: 1,
-    borderBottomColor: palette.border,
-  },
-  sheetTitle: { ...TYPOGRAPHY.h3, color: palette.textPrimary },
   list: { maxHeight: 400 },
   sheetRow: {
     flexDirection: 'row',

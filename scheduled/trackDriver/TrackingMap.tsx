@@ -1,7 +1,8 @@
 /** The tracking map: the pickup, the turned driver marker, the line between them, the centre button. */
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { IconButton } from '@/design/IconButton';
 import { IconSymbol } from '@/design/IconSymbol';
 import { palette, shadow, spacing } from '@/design/theme';
 import { MapView, Marker, Polyline, type LatLng, type MapViewHandle } from '@/platform/map';
@@ -156,14 +157,12 @@ const DriverBadge = memo(function DriverBadge() {
 
 const CentreButton = memo(function CentreButton({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Centre on driver"
+    <IconButton
+      icon="location.fill"
+      label="Centre on driver"
       onPress={onPress}
       style={styles.centre}
-    >
-      <IconSymbol name="location.fill" size={22} color={palette.ink} />
-    </Pressable>
+    />
   );
 });
 
