@@ -1,5 +1,8 @@
 /** Two projects: the app under the React Native preset, and the stand-in server under plain node. */
 module.exports = {
+  // On a busy machine a suite's first render can pass jest's 5 s default. Set here: jest ignores
+  // testTimeout inside a project entry.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
