@@ -19,6 +19,8 @@ module.exports = {
       moduleNameMapper: { '^@/(.*)$': '<rootDir>/$1' },
       transformIgnorePatterns: [
         'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@unimodules/.*|unimodules|sentry-expo|native-base|react-native-svg|@stripe/.*|react-native-maps|standard-navigation))',
+        // Generated plain JavaScript of about 750 kB, loaded by a first render: babel only slows it.
+        '/node_modules/react-native/Libraries/Renderer/implementations/',
       ],
     },
     {
