@@ -19,7 +19,11 @@ const jestArgs = ['--ci', ...args.filter((arg) => arg !== '--cold')];
 const cacheDir = cold ? mkdtempSync(path.join(os.tmpdir(), 'jest-cold-')) : null;
 if (cacheDir) jestArgs.push(`--cacheDirectory=${cacheDir}`);
 
-const spinners = os.cpus().map(() => new Worker('for (;;) {}', { eval: true }));
+// One loop per core this process may use, so a run under `taskset` stands for a smaller machine.
+const spinners = Array.from(
+  { length: os.availableParallelism() },
+  () => new Worker('for (;;) {}', { eval: true }),
+);
 let stopped = false;
 function stopLoad() {
   if (stopped) return;
