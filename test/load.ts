@@ -39,15 +39,26 @@ const jest = spawn(process.execPath, [require.resolve('jest/bin/jest'), ...jestA
   stdio: 'inherit',
 });
 
-for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
-  process.on(signal, () => {
-    stopLoad();
-    if (jest.exitCode === null && jest.signalCode === null) {
-      jest.kill(signal);
-      setTimeout(() => jest.kill('SIGKILL'), KILL_AFTER_MS).unref();
-    }
-  });
+function interrupt(signal: NodeJS.Signals, why: string) {
+  console.log(`test:load: ${why}; stopping the loops and jest`);
+  stopLoad();
+  if (jest.exitCode === null && jest.signalCode === null) {
+    jest.kill(signal);
+    setTimeout(() => jest.kill('SIGKILL'), KILL_AFTER_MS).unref();
+  }
 }
+for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP'] as const) {
+  process.on(signal, () => interrupt(signal, signal));
+}
+// A wrapper killed outright (npm, tsx) passes no signal on: seeing a new parent means the same.
+const parent = process.ppid;
+const watch = setInterval(() => {
+  if (process.ppid !== parent) {
+    clearInterval(watch);
+    interrupt('SIGTERM', 'the parent process is gone');
+  }
+}, 1000);
+watch.unref();
 
 jest.on('error', (error) => {
   console.error(`test:load: jest did not start: ${error.message}`);
