@@ -90,3 +90,8 @@ jest.mock('@stripe/stripe-react-native/lib/module/functions', () =>
 
 // The icon font loads asynchronously; under jest it counts as loaded so icons draw at once.
 jest.mock('expo-font', () => ({ ...jest.requireActual('expo-font'), isLoaded: () => true }));
+
+// React Native loads ScrollView, and Animated under it, on the first render that uses one: on a
+// cold transform cache that render spent seconds inside a test's time limit. Most screens
+// scroll, so load it here, ahead of any test.
+require('react-native/Libraries/Components/ScrollView/ScrollView');
