@@ -11,12 +11,9 @@ import {
 import { IconSymbol } from '@/design/IconSymbol';
 import { palette } from '@/design/theme';
 import type { Notification } from '@/services/api/riderApi';
+import { shownText } from '@/util/guards';
 
 import { bookingRide } from './notificationRoutes';
-
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
 
 /** Memoised: a long inbox re-renders only the cards whose record changed. */
 export const NotificationCard = memo(function NotificationCard({
@@ -28,20 +25,20 @@ export const NotificationCard = memo(function NotificationCard({
 }) {
   const ride = bookingRide(notification);
   const unread = notification.unread === true;
-  const route = ride ? `${text(ride.fromCity)} → ${text(ride.toCity)}` : '';
+  const route = ride ? `${shownText(ride.fromCity)} → ${shownText(ride.toCity)}` : '';
   return (
     // Named by the texts it shows (no label of its own), so the name leaves none of them out.
     <Pressable
       accessibilityRole="button"
       onPress={() => onPress(notification)}
       style={[styles.card, unread && styles.unread]}
-      testID={`notification-${text(notification.id)}`}
+      testID={`notification-${shownText(notification.id)}`}
     >
       <View style={styles.titleRow}>
-        <Text style={styles.title}>{text(notification.title)}</Text>
+        <Text style={styles.title}>{shownText(notification.title)}</Text>
         {unread ? <View style={styles.dot} testID="unread-dot" /> : null}
       </View>
-      <Text style={styles.message}>{text(notification.message)}</Text>
+      <Text style={styles.message}>{shownText(notification.message)}</Text>
       {ride ? (
         <View style={styles.routeRow}>
           <IconSymbol name="car" size={16} color={COLORS.textSecondary} />
@@ -49,7 +46,9 @@ export const NotificationCard = memo(function NotificationCard({
         </View>
       ) : null}
       <View style={styles.footer}>
-        <Text style={[styles.time, unread && styles.timeUnread]}>{text(notification.time)}</Text>
+        <Text style={[styles.time, unread && styles.timeUnread]}>
+          {shownText(notification.time)}
+        </Text>
         {ride?.status === 'in-progress' ? (
           <IconSymbol name="chevron.right" size={18} color={COLORS.textTertiary} />
         ) : null}

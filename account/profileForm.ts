@@ -1,7 +1,7 @@
 /** The profile form's rules and the stored copy of the rider a save leaves behind. */
 import { emailProblem, phoneProblem } from '@/util/formChecks';
 import type { User } from '@/state/UserProvider';
-import { isFiniteNumber, isNonEmptyString } from '@/util/guards';
+import { isIdAllowingBlanks, textOr } from '@/util/guards';
 
 export interface ProfileForm {
   firstName: string;
@@ -33,21 +33,17 @@ export function validateProfile(form: ProfileForm): FieldErrors {
   return errors;
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 /** Fills the form from a server user (`photoUrl`) or the stored one (`profilePicture`). */
 export function formFrom(
   source: Record<string, unknown>,
   photoKey: 'photoUrl' | 'profilePicture',
 ): ProfileForm {
   return {
-    firstName: text(source.firstName),
-    lastName: text(source.lastName),
-    email: text(source.email),
-    phoneNumber: text(source.phoneNumber),
-    photoUrl: text(source[photoKey]),
+    firstName: textOr(source.firstName, ''),
+    lastName: textOr(source.lastName, ''),
+    email: textOr(source.email, ''),
+    phoneNumber: textOr(source.phoneNumber, ''),
+    photoUrl: textOr(source[photoKey], ''),
   };
 }
 
@@ -58,29 +54,25 @@ export function initialsOf(form: Pick<ProfileForm, 'firstName' | 'lastName' | 'e
   return fromEmail !== '' ? fromEmail : 'U';
 }
 
-function isId(value: unknown): value is number | string {
-  return isFiniteNumber(value) || isNonEmptyString(value);
-}
-
 /**
  * The record stored after a save: only these fields survive. Null when neither the stored
  * rider nor the answer has a usable id, since a record without one cannot be restored.
  */
 export function rebuildUser(stored: User | null, answer: Record<string, unknown>): User | null {
   let id: number | string;
-  if (stored && isId(stored.id)) id = stored.id;
-  else if (isId(answer.id)) id = String(answer.id);
+  if (stored && isIdAllowingBlanks(stored.id)) id = stored.id;
+  else if (isIdAllowingBlanks(answer.id)) id = String(answer.id);
   else return null;
   const rebuilt: User = {
     id,
-    email: text(answer.email),
+    email: textOr(answer.email, ''),
     role: stored?.role ? stored.role : 'rider',
-    firstName: text(answer.firstName),
-    lastName: text(answer.lastName),
+    firstName: textOr(answer.firstName, ''),
+    lastName: textOr(answer.lastName, ''),
   };
-  const phone = text(answer.phoneNumber);
+  const phone = textOr(answer.phoneNumber, '');
   if (phone !== '') rebuilt.phoneNumber = phone;
-  const photo = text(answer.photoUrl);
+  const photo = textOr(answer.photoUrl, '');
   if (photo !== '') rebuilt.profilePicture = photo;
   return rebuilt;
 }

@@ -1,7 +1,7 @@
 /** The saved-address sheet's form, its checks and the body it writes. */
 import type { AddressDetails } from '@/design/AddressAutocomplete';
 import type { SavedAddress, SavedAddressInput } from '@/services/api/riderApi';
-import { isNonEmptyString, isNonEmptyText, isRecord } from '@/util/guards';
+import { isNonEmptyString, isNonEmptyText, isRecord, textOr } from '@/util/guards';
 
 export type LabelChoice = 'home' | 'work' | 'custom';
 
@@ -19,14 +19,6 @@ export const EMPTY_ADDRESS_FORM: AddressForm = {
   addressDetails: null,
 };
 
-function filled(value: string | null | undefined): string {
-  return typeof value === 'string' ? value : '';
-}
-
-function orNull(value: string | null | undefined): string | null {
-  return isNonEmptyString(value) ? value : null;
-}
-
 export function formForEditing(address: SavedAddress): AddressForm {
   const known = address.label === 'home' || address.label === 'work';
   return {
@@ -36,9 +28,9 @@ export function formForEditing(address: SavedAddress): AddressForm {
     addressDetails: {
       fullAddress: address.address,
       placeId: '',
-      city: filled(address.city),
-      state: filled(address.state),
-      zipCode: filled(address.zipCode),
+      city: textOr(address.city, ''),
+      state: textOr(address.state, ''),
+      zipCode: textOr(address.zipCode, ''),
       latitude: address.latitude,
       longitude: address.longitude,
     },
@@ -72,9 +64,9 @@ export function writeBody(form: AddressForm, isDefault: boolean): SavedAddressIn
   return {
     label: form.label === 'custom' ? form.customLabel.trim().toLowerCase() : form.label,
     address: details.fullAddress,
-    city: orNull(details.city),
-    state: orNull(details.state),
-    zipCode: orNull(details.zipCode),
+    city: textOr(details.city, null),
+    state: textOr(details.state, null),
+    zipCode: textOr(details.zipCode, null),
     latitude: details.latitude as number,
     longitude: details.longitude as number,
     isDefault,
@@ -82,8 +74,8 @@ export function writeBody(form: AddressForm, isDefault: boolean): SavedAddressIn
 }
 
 export function placeLine(address: SavedAddress): string | null {
-  const city = filled(address.city);
-  const state = filled(address.state);
+  const city = textOr(address.city, '');
+  const state = textOr(address.state, '');
   return city !== '' && state !== '' ? `${city}, ${state}` : null;
 }
 

@@ -47,23 +47,25 @@ export function useAddressSheet(onSaved: () => void): AddressSheetState {
     setForm(EMPTY_ADDRESS_FORM);
   }, []);
 
-  const send = useSingleFlight(async (typed: AddressForm, editing: SavedAddress | null) => {
-    // An edit keeps the address's default standing; a new address never takes it.
-    const body = writeBody(typed, editing?.isDefault === true);
-    try {
-      if (editing) {
-        await updateSavedAddress(editing.id, body);
-        showAlert('Success', 'Address updated successfully');
-      } else {
-        await createSavedAddress(body);
-        showAlert('Success', 'Address saved successfully');
+  const send = useSingleFlight(
+    async (_stillWanted, typed: AddressForm, editing: SavedAddress | null) => {
+      // An edit keeps the address's default standing; a new address never takes it.
+      const body = writeBody(typed, editing?.isDefault === true);
+      try {
+        if (editing) {
+          await updateSavedAddress(editing.id, body);
+          showAlert('Success', 'Address updated successfully');
+        } else {
+          await createSavedAddress(body);
+          showAlert('Success', 'Address saved successfully');
+        }
+        close();
+        onSaved();
+      } catch (error) {
+        handleErrorWithAlert(error, { context: 'saveAddress', title: 'Save Address' });
       }
-      close();
-      onSaved();
-    } catch (error) {
-      handleErrorWithAlert(error, { context: 'saveAddress', title: 'Save Address' });
-    }
-  });
+    },
+  );
 
   const save = () => {
     if (send.busy) return;

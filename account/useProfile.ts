@@ -94,7 +94,7 @@ export function useProfile(): Profile {
     }
   }, []);
 
-  const send = useSingleFlight(async (typed: ProfileForm) => {
+  const send = useSingleFlight(async (_stillWanted, typed: ProfileForm) => {
     const body = {
       firstName: typed.firstName.trim(),
       lastName: typed.lastName.trim(),

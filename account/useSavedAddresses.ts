@@ -10,7 +10,7 @@ import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react
 import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { useLatestRef } from '@/hooks/useLatestRef';
 import { showAlert } from '@/platform/alert';
-import { location } from '@/platform/location';
+import { positionOrNull, POSITION_TIMEOUT_MS } from '@/platform/location';
 import {
   deleteSavedAddress,
   getSavedAddresses,
@@ -20,11 +20,9 @@ import {
 import { useUser, type User } from '@/state/UserProvider';
 import { ownMessage } from '@/util/errorGuards';
 import { ErrorType, handleErrorSilently } from '@/util/errorHandler';
-import { isFiniteNumber, isPresent } from '@/util/guards';
+import { isPresent } from '@/util/guards';
 
 import { usableAddresses } from './savedAddressForm';
-
-const POSITION_TIMEOUT_MS = 10000;
 
 export interface Position {
   latitude: number;
@@ -43,20 +41,6 @@ export interface SavedAddresses {
 
 function hasId(user: User | null): boolean {
   return !!user && isPresent(user.id);
-}
-
-/** The phone's position for the address field, or null: every refusal and failure is silent. */
-async function readPosition(): Promise<Position | null> {
-  try {
-    if (!location.isAvailable()) return null;
-    if ((await location.requestForegroundPermission()) !== 'granted') return null;
-    const position = await location.getCurrentPosition({ timeoutMs: POSITION_TIMEOUT_MS });
-    return isFiniteNumber(position?.latitude) && isFiniteNumber(position?.longitude)
-      ? { latitude: position.latitude, longitude: position.longitude }
-      : null;
-  } catch {
-    return null;
-  }
 }
 
 export function useSavedAddresses(): SavedAddresses {
@@ -86,7 +70,7 @@ export function useSavedAddresses(): SavedAddresses {
   useEffect(() => {
     if (!user) return;
     let live = true;
-    void readPosition().then((position) => {
+    void positionOrNull(POSITION_TIMEOUT_MS, () => live).then((position) => {
       if (live && position) setCurrentPosition(position);
     });
     return () => {

@@ -9,4 +9,6 @@ module.exports = {
   setupFiles: [...app.setupFiles, '<rootDir>/bench/jest/setup.ts'],
   testMatch: ['<rootDir>/bench/jest/**/*.bench.tsx'],
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/bench/work/', '<rootDir>/dist/'],
+  // The app's top-level time-out does not reach a config built from its project entry.
+  testTimeout: 30000,
 };

@@ -1,4 +1,5 @@
-import type { Href, ImperativeRouter } from 'expo-router';
+import { useRouter, type Href, type ImperativeRouter } from 'expo-router';
+import { useCallback } from 'react';
 
 import { returnToTabs, type TabHref } from './useReturnToTabs';
 
@@ -24,4 +25,10 @@ export function goBackOr(router: BackRouter, fallback: Href): void {
   if (router.canGoBack()) router.back();
   else if (isTabHref(fallback)) returnToTabs(router, fallback);
   else router.replace(fallback);
+}
+
+/** `goBackOr` for a screen's back buttons, stable across renders. */
+export function useGoBackOr(fallback: Href): () => void {
+  const router = useRouter();
+  return useCallback(() => goBackOr(router, fallback), [router, fallback]);
 }

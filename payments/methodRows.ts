@@ -1,25 +1,20 @@
 /** How the payment-method list names and marks each saved method. */
 import type { IconSymbolName } from '@/design/IconSymbol';
 import type { PaymentMethod } from '@/services/api/records';
-import { isNonEmptyString } from '@/util/guards';
-
-const BULLETS = '\u2022\u2022\u2022\u2022';
+import { textOr } from '@/util/guards';
+import { cardNumberLabel } from '@/util/cardLabel';
 
 function capitalised(text: string): string {
   return text.charAt(0).toUpperCase() + text.slice(1);
-}
-
-function filledText(value: unknown): string | undefined {
-  return isNonEmptyString(value) ? value : undefined;
 }
 
 /** The list reads brand and last four digits from the top of the record only. */
 export function methodLabel(method: PaymentMethod): string {
   if (method.type === 'applePay') return 'Apple Pay';
   if (method.type === 'googlePay') return 'Google Pay';
-  const last4 = filledText(method.last4);
+  const last4 = textOr(method.last4, undefined);
   if (method.type === 'card' && last4 !== undefined) {
-    return `${capitalised(filledText(method.brand) ?? 'Card')} ${BULLETS} ${last4}`;
+    return cardNumberLabel(capitalised(textOr(method.brand, 'Card')), last4);
   }
   return 'Card';
 }

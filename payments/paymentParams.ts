@@ -3,7 +3,7 @@
  * missing, unreadable or out of shape never reaches a request.
  */
 import { pickupFields, type BookingRequest, type Id } from '@/services/api/records';
-import { isFiniteNumber, isNonEmptyString, isNonEmptyText } from '@/util/guards';
+import { isId, isNonEmptyText, textOr } from '@/util/guards';
 import { paramText, readRecordParam } from '@/util/routeParams';
 import { seatCountOf } from '@/util/seats';
 
@@ -59,23 +59,13 @@ export function readPaymentParams(params: PaymentRouteParams): PaymentParamsRead
   };
 }
 
-function textOf(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
-
 /** The ride's server id, when it carries one that can name it. */
 export function rideIdOf(ride: Record<string, unknown>): Id | undefined {
-  const id = ride.id;
-  if (isFiniteNumber(id) || isNonEmptyText(id)) return id;
-  return undefined;
+  return isId(ride.id) ? ride.id : undefined;
 }
 
 export function rideRoute(ride: Record<string, unknown>): string {
-  return `${textOf(ride.fromCity)} → ${textOf(ride.toCity)}`;
-}
-
-function textOrNull(value: unknown): string | null {
-  return isNonEmptyString(value) ? value : null;
+  return `${textOr(ride.fromCity, '')} → ${textOr(ride.toCity, '')}`;
 }
 
 /** The booking of the held seats; no payment-method id travels with it. */

@@ -5,10 +5,9 @@
 import { useRouter } from 'expo-router';
 import { useState } from 'react';
 
-import { goBackOr } from '@/hooks/navigation';
+import { useGoBackOr } from '@/hooks/navigation';
 import { useLatestRef } from '@/hooks/useLatestRef';
-import { useSingleFlight } from '@/hooks/useSingleFlight';
-import { useStaleGuard } from '@/hooks/useStaleGuard';
+import { useSingleFlight, type StillWanted } from '@/hooks/useSingleFlight';
 import { showAlert } from '@/platform/alert';
 import { payments } from '@/platform/payments';
 import { savePaymentMethod } from '@/services/api/riderApi';
@@ -51,12 +50,12 @@ export interface AddCardForm {
 
 export function useAddCard(): AddCardForm {
   const router = useRouter();
+  const goBack = useGoBackOr('/(tabs)');
   const { user } = useUser();
   const userRef = useLatestRef(user);
   const [cardholderName, setCardholderName] = useState('');
   const [zipCode, setZipCode] = useState('');
   const [cardComplete, setCardComplete] = useState(false);
-  const guard = useStaleGuard();
 
   const showFailure = (failure: AddCardFailure) => {
     const alert = failureAlertFor(failure);
@@ -70,8 +69,7 @@ export function useAddCard(): AddCardForm {
     }
   };
 
-  const save = async () => {
-    const current = guard.begin();
+  const save = async (stillWanted: StillWanted) => {
     try {
       const created = await payments.createCardPaymentMethod(
         billingDetailsFor(cardholderName, user?.email, zipCode),
@@ -98,18 +96,25 @@ export function useAddCard(): AddCardForm {
           answer?.message || 'Failed to save card to your account. Please try again.',
         );
       }
-      if (!current()) return;
+      if (!stillWanted()) return;
       showAlert(
         'Card Added',
         'Your card has been saved securely and will be used for future bookings.',
-        [{ text: 'OK', onPress: () => goBackOr(router, '/(tabs)') }],
+        [{ text: 'OK', onPress: () => goBack() }],
       );
     } catch (error) {
-      if (current()) showFailure(failureOf(error));
+      if (stillWanted()) showFailure(failureOf(error));
     }
   };
 
   const flight = useSingleFlight(save);
+
+  /** Tells the rider the form's first problem; true when the form can go. */
+  const validateForm = (): boolean => {
+    const problem = addCardFormProblem({ cardholderName, zipCode });
+    if (problem) showAlert('Error', problem);
+    return problem === null;
+  };
 
   const handleAddCard = () => {
     if (flight.busy) return;
@@ -128,11 +133,7 @@ export function useAddCard(): AddCardForm {
       showAlert('Error', 'Payment system is not initialized. Please restart the app.');
       return;
     }
-    const problem = addCardFormProblem({ cardholderName, zipCode });
-    if (problem) {
-      showAlert('Error', problem);
-      return;
-    }
+    if (!validateForm()) return;
     // An incomplete card still goes to the payment service, which names what is missing.
     void flight.run();
   };
@@ -146,6 +147,6 @@ export function useAddCard(): AddCardForm {
     handleCardFieldChange: setCardComplete,
     saving: flight.busy,
     handleAddCard,
-    goBack: () => goBackOr(router, '/(tabs)'),
+    goBack,
   };
 }

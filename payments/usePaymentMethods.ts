@@ -6,17 +6,15 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useMemo, useRef } from 'react';
 
-import { goBackOr } from '@/hooks/navigation';
+import { useGoBackOr } from '@/hooks/navigation';
 import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { usePushOnce } from '@/hooks/usePushOnce';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
-import { useStaleGuard } from '@/hooks/useStaleGuard';
 import { showAlert } from '@/platform/alert';
-import type { PaymentMethod } from '@/services/api/records';
+import { paymentMethodsOf, type PaymentMethod } from '@/services/api/records';
 import { deletePaymentMethod, getPaymentMethods } from '@/services/api/riderApi';
 import { useUser } from '@/state/UserProvider';
 import { handleErrorSilently, handleErrorWithAlert } from '@/util/errorHandler';
-import { isRecord } from '@/util/guards';
 
 import { hasRiderId, riderIdOf } from './riderId';
 
@@ -33,14 +31,13 @@ export interface PaymentMethodsView {
 }
 
 async function loadPaymentMethods(riderKey: string): Promise<PaymentMethod[]> {
-  const answer = await getPaymentMethods(riderIdOf(riderKey));
-  if (answer?.success !== true) return [];
-  const list: unknown = answer.paymentMethods;
-  return Array.isArray(list) ? (list.filter(isRecord) as unknown as PaymentMethod[]) : [];
+  // An answer without a list of methods shows as none saved.
+  return paymentMethodsOf(await getPaymentMethods(riderIdOf(riderKey))) ?? [];
 }
 
 export function usePaymentMethods(): PaymentMethodsView {
   const router = useRouter();
+  const goBack = useGoBackOr('/(tabs)');
   const { user } = useUser();
   const signedIn = hasRiderId(user);
   const riderKey = signedIn ? String(user?.id) : '';
@@ -64,19 +61,17 @@ export function usePaymentMethods(): PaymentMethodsView {
     [load.error],
   );
 
-  const guard = useStaleGuard();
-  const remove = useSingleFlight(async (paymentMethodId: string) => {
-    const current = guard.begin();
+  const remove = useSingleFlight(async (stillWanted, paymentMethodId: string) => {
     try {
       const answer = await deletePaymentMethod(riderIdOf(riderKey), paymentMethodId);
       if (answer?.success !== true) {
         throw new Error(answer?.message || 'Failed to delete payment method');
       }
-      if (!current()) return;
+      if (!stillWanted()) return;
       showAlert('Success', 'Payment method deleted successfully');
       await reload();
     } catch (error) {
-      if (!current()) return;
+      if (!stillWanted()) return;
       handleErrorWithAlert(error, {
         context: 'deletePaymentMethod',
         title: 'Delete Payment Method',
@@ -98,7 +93,6 @@ export function usePaymentMethods(): PaymentMethodsView {
     () => pushOnce(() => router.push('/add-card')),
     [pushOnce, router],
   );
-  const goBack = useCallback(() => goBackOr(router, '/(tabs)'), [router]);
 
   return {
     methods: load.data ?? [],

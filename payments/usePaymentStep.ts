@@ -5,14 +5,11 @@
  * not claim a saved method, since no sheet ever collected one. Nothing runs on after the screen
  * closed or the session's rider changed, and nothing is booked from a broken parameter.
  */
-import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import { goBackOr } from '@/hooks/navigation';
-import { useLatestRef } from '@/hooks/useLatestRef';
+import { useGoBackOr } from '@/hooks/navigation';
 import { useReturnToTabs } from '@/hooks/useReturnToTabs';
-import { useSingleFlight } from '@/hooks/useSingleFlight';
-import { useStaleGuard } from '@/hooks/useStaleGuard';
+import { useSingleFlight, type StillWanted } from '@/hooks/useSingleFlight';
 import { showAlert } from '@/platform/alert';
 import { payments, type PaymentSheetSetup } from '@/platform/payments';
 import { bookRide, savePaymentMethod } from '@/services/api/riderApi';
@@ -88,12 +85,10 @@ export interface PaymentStep {
 }
 
 export function usePaymentStep(params: PaymentRouteParams): PaymentStep {
-  const router = useRouter();
+  const goBack = useGoBackOr('/(tabs)');
   const returnToTabs = useReturnToTabs();
   const { user } = useUser();
-  const userRef = useLatestRef(user);
   const [selectedMethod, setSelectedMethod] = useState<PaymentChoice | null>(null);
-  const guard = useStaleGuard();
 
   const { ride, pickupDetails, numberOfSeats, totalAmount } = params;
   const read = useMemo(
@@ -110,8 +105,8 @@ export function usePaymentStep(params: PaymentRouteParams): PaymentStep {
     // Names the parameter only: its text holds the rider's pickup address.
     logger.error('Error parsing params', { parameter: read.parameter }, CONTEXT);
     showAlert('Error', 'Invalid payment data');
-    goBackOr(router, '/(tabs)');
-  }, [read, held, router]);
+    goBack();
+  }, [read, held, goBack]);
 
   const confirmBooking = async (
     booking: PaymentDetails,
@@ -138,13 +133,13 @@ export function usePaymentStep(params: PaymentRouteParams): PaymentStep {
         'You already have a booking request for this ride. Please check your activity.',
         [
           { text: 'View Activity', onPress: () => returnToTabs('/(tabs)/explore') },
-          { text: 'OK', style: 'cancel', onPress: () => goBackOr(router, '/(tabs)') },
+          { text: 'OK', style: 'cancel', onPress: () => goBack() },
         ],
       );
     }
   };
 
-  const pay = async (method: PaymentChoice) => {
+  const pay = async (current: StillWanted, method: PaymentChoice) => {
     // Marked here, inside the one run that goes ahead: a second tap in the same frame is refused
     // before it can mark its own option.
     setSelectedMethod(method);
@@ -155,20 +150,12 @@ export function usePaymentStep(params: PaymentRouteParams): PaymentStep {
       showAlert('Error', 'Missing booking information');
       return;
     }
-    const live = guard.begin();
-    // The work belongs to the rider who started it: a sign-out or another rider ends it.
-    const sameRider = () => {
-      const now = userRef.current;
-      return hasRiderId(now) && riderIdOf(now?.id) === riderId;
-    };
-    const current = () => live() && sameRider();
     const stillHere = <T>(value: T): T => {
       if (!current()) throw new Abandoned();
       return value;
     };
-    const clearChoice = () => {
-      if (live()) setSelectedMethod(null);
-    };
+    // Also after a change of rider while the screen stays open: no check mark is left behind.
+    const clearChoice = () => setSelectedMethod(null);
     try {
       if (method === 'googlePay' && stillHere(await payments.isGooglePaySupported()) === false) {
         showAlert('Not Available', 'Google Pay is not available on this device');
@@ -225,13 +212,17 @@ export function usePaymentStep(params: PaymentRouteParams): PaymentStep {
     }
   };
 
-  const flight = useSingleFlight(pay);
+  // Card and wallet share one step; only one runs at a time.
+  // The work belongs to the rider who started it: a sign-out or another rider ends it.
+  const flight = useSingleFlight(pay, { owner: hasRiderId(user) ? riderIdOf(user?.id) : null });
   const { run } = flight;
+  const handleSaveCard = useCallback(() => run('card'), [run]);
+  const handleSaveWalletPayment = useCallback((wallet: 'googlePay') => run(wallet), [run]);
   const handlePaymentMethodSelection = useCallback(
-    (method: PaymentChoice) => void run(method),
-    [run],
+    (method: PaymentChoice) =>
+      void (method === 'card' ? handleSaveCard() : handleSaveWalletPayment(method)),
+    [handleSaveCard, handleSaveWalletPayment],
   );
-  const goBack = useCallback(() => goBackOr(router, '/(tabs)'), [router]);
 
   return {
     details,

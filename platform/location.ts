@@ -1,6 +1,7 @@
 import * as Location from 'expo-location';
 
 import {
+  quietPositionOf,
   withTimeout,
   type LocationService,
   type PermissionStatus,
@@ -38,3 +39,5 @@ export const location = {
     }));
   },
 } satisfies LocationService;
+
+export const positionOrNull = quietPositionOf(location);

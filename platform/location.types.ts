@@ -53,3 +53,36 @@ export function withTimeout<T>(promise: Promise<T>, timeoutMs?: number): Promise
     );
   });
 }
+
+/** How long an address search waits for the phone's position before it goes without one. */
+export const POSITION_TIMEOUT_MS = 10_000;
+
+/**
+ * The position an address search starts from, asked for quietly: null on every refusal, time-out
+ * or failure. It is asked for only if `stillWanted()` still holds once the permission is answered
+ * (the screen may have closed meanwhile), and handed back only if it still holds then.
+ */
+export function quietPositionOf(service: LocationService) {
+  return async function positionOrNull(
+    timeoutMs: number,
+    stillWanted: () => boolean,
+  ): Promise<Coordinates | null> {
+    try {
+      if (!service.isAvailable()) return null;
+      if ((await service.requestForegroundPermission()) !== 'granted' || !stillWanted()) {
+        return null;
+      }
+      const position: unknown = await service.getCurrentPosition({ timeoutMs });
+      if (!stillWanted() || typeof position !== 'object' || position === null) return null;
+      const { latitude, longitude } = position as Record<string, unknown>;
+      return typeof latitude === 'number' &&
+        Number.isFinite(latitude) &&
+        typeof longitude === 'number' &&
+        Number.isFinite(longitude)
+        ? { latitude, longitude }
+        : null;
+    } catch {
+      return null;
+    }
+  };
+}

@@ -1,6 +1,7 @@
 import { PLACES_API_KEY, PLACES_BASE_URL } from '@/config/places';
 
 import {
+  quietPositionOf,
   withTimeout,
   type Coordinates,
   type GeocodedPlace,
@@ -97,3 +98,5 @@ export const location = {
     );
   },
 } satisfies LocationService;
+
+export const positionOrNull = quietPositionOf(location);

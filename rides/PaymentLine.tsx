@@ -15,21 +15,16 @@ import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { getPaymentMethods } from '@/services/api/paymentMethodApi';
 import type { PaymentMethod } from '@/services/api/riderApi';
 import { useUser } from '@/state/UserProvider';
-import { isRecord } from '@/util/guards';
+import { isRecord, textOr } from '@/util/guards';
 import { riderIdOf } from '@/util/riderId';
+import { paymentMethodsOf } from '@/services/api/records';
 
 export const NO_METHOD_LABEL = 'Add a payment method';
 const MIDDLE_DOTS = '\u00B7\u00B7\u00B7\u00B7';
 
-/** The default method, else the first one, else none; entries that are not records are skipped. */
-export function pickPaymentMethod(list: unknown): PaymentMethod | null {
-  if (!Array.isArray(list)) return null;
-  const methods = list.filter(isRecord) as unknown as PaymentMethod[];
-  return methods.find((m) => m.isDefault === true) ?? methods[0] ?? null;
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
+/** The default method, else the first one, else none. */
+export function pickPaymentMethod(methods: PaymentMethod[] | null): PaymentMethod | null {
+  return methods?.find((m) => m.isDefault === true) ?? methods?.[0] ?? null;
 }
 
 export function paymentMethodLabel(method: PaymentMethod | null): string {
@@ -37,8 +32,8 @@ export function paymentMethodLabel(method: PaymentMethod | null): string {
   if (method.type === 'applePay') return 'Apple Pay';
   if (method.type === 'googlePay') return 'Google Pay';
   const card = isRecord(method.card) ? method.card : {};
-  const brand = text(card.brand) || text(method.brand) || 'Card';
-  const last4 = text(card.last4) || text(method.last4);
+  const brand = textOr(card.brand, textOr(method.brand, 'Card'));
+  const last4 = textOr(card.last4, textOr(method.last4, ''));
   return `${brand} ${MIDDLE_DOTS} ${last4}`.trim();
 }
 
@@ -60,7 +55,10 @@ export function usePaymentLineMethod(): PaymentMethod | null {
 
 async function loadMethod(riderId: number): Promise<PaymentMethod | null> {
   const answer = await getPaymentMethods(riderId);
-  return pickPaymentMethod(answer?.paymentMethods);
+  // The line names a method from whatever list the answer holds; it does not read `success`.
+  return pickPaymentMethod(
+    paymentMethodsOf(isRecord(answer) ? { ...answer, success: true } : null),
+  );
 }
 
 export interface PaymentLineProps {

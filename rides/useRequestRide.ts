@@ -112,7 +112,6 @@ export function useRequestRide(): RequestRide {
   const left = useRef(false);
   const quoteGuard = useStaleGuard();
   const locateGuard = useStaleGuard();
-  const requestGuard = useStaleGuard();
 
   const goToTripStatus = useCallback(() => {
     if (left.current) return;
@@ -240,10 +239,9 @@ export function useRequestRide(): RequestRide {
   );
 
   // Two taps can land before the button shows busy; a second request would make a second trip.
-  const { run } = useSingleFlight(async () => {
+  const { run } = useSingleFlight(async (open) => {
     const { pickup, dropoff } = endsNow.current;
     if (!pickup || !dropoff || offer === null) return;
-    const open = requestGuard.begin();
     clearError();
     const trip = await requestTrip({ pickup, dropoff, proposedFare: offer });
     if (trip && open()) goToTripStatus();

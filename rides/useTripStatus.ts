@@ -10,7 +10,6 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { useReturnToTabs } from '@/hooks/useReturnToTabs';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
-import { useStaleGuard } from '@/hooks/useStaleGuard';
 import { showAlert } from '@/platform/alert';
 import {
   CANCEL_REASON_EDIT,
@@ -84,9 +83,6 @@ export function useTripStatus(): TripStatus {
   const [newOffer, setNewOffer] = useState<number | null>(null);
   const [selectedChip, setSelectedChip] = useState<FareChip | null>(null);
   const autoAccept = useAutoAccept(activeTrip, setAutoAccept, clearError);
-  const raiseGuard = useStaleGuard();
-  const cancelGuard = useStaleGuard();
-  const editGuard = useStaleGuard();
 
   useEffect(() => {
     void refreshActiveTrip();
@@ -100,7 +96,7 @@ export function useTripStatus(): TripStatus {
   const base = activeTrip ? offerBase(activeTrip) : 0;
   const amount = newOffer ?? base;
 
-  const accept = useSingleFlight(async (bid: Bid) => {
+  const accept = useSingleFlight(async (_stillWanted, bid: Bid) => {
     setAcceptingId(bid.id);
     // The result is not looked at: the trip state shows the reloaded trip or its error.
     await acceptBid(bid.id);
@@ -122,13 +118,12 @@ export function useTripStatus(): TripStatus {
     [selectedChip, base],
   );
 
-  const raise = useSingleFlight(async (value: number) => {
-    const current = raiseGuard.begin();
+  const raise = useSingleFlight(async (stillWanted, value: number) => {
     try {
       await raiseFare(value);
     } finally {
       // Whatever the outcome, the stepper starts again from the trip's offer.
-      if (current()) {
+      if (stillWanted()) {
         setNewOffer(null);
         setSelectedChip(null);
       }
@@ -139,11 +134,10 @@ export function useTripStatus(): TripStatus {
     if (amount > base) void raiseNow(amount);
   }, [amount, base, raiseNow]);
 
-  const cancel = useSingleFlight(async () => {
-    const current = cancelGuard.begin();
+  const cancel = useSingleFlight(async (stillWanted) => {
     await cancelTrip(CANCEL_REASON_RIDER);
     // Whatever the outcome: a trip that stayed active brings the rider back here from Home.
-    if (current()) returnToTabs();
+    if (stillWanted()) returnToTabs();
   });
   const cancelNow = cancel.run;
   const onCancel = useCallback(() => {
@@ -155,12 +149,11 @@ export function useTripStatus(): TripStatus {
 
   const showEdit = useCallback(() => setEditShown(true), []);
   const hideEdit = useCallback(() => setEditShown(false), []);
-  const edit = useSingleFlight(async () => {
+  const edit = useSingleFlight(async (stillWanted) => {
     setEditShown(false);
-    const current = editGuard.begin();
     await cancelTrip(CANCEL_REASON_EDIT);
     // A failed cancel leaves the trip active, and the request screen gives way to it again.
-    if (current()) router.replace('/request-ride');
+    if (stillWanted()) router.replace('/request-ride');
   });
   const editNow = edit.run;
   const onEditContinue = useCallback(async () => {

@@ -5,7 +5,7 @@
  */
 import { PLACES_API_KEY, PLACES_BASE_URL, PLACES_KEY_SETTING } from '@/config/places';
 import { fetchTextWithTimeout } from '@/services/api/timedFetch';
-import { isFiniteNumber, isNonEmptyString, isRecord } from '@/util/guards';
+import { isFiniteNumber, isNonEmptyString, isRecord, textOr } from '@/util/guards';
 import { logger } from '@/util/logger';
 
 export interface AddressDetails {
@@ -32,10 +32,6 @@ export interface Coordinates {
 // The lines tell the developer about the address field's lookups, so they carry its name.
 const CONTEXT = 'AddressAutocomplete';
 const DETAILS_FIELDS = 'formatted_address,address_components,geometry';
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 function finiteNumber(value: unknown): number | undefined {
   return isFiniteNumber(value) ? value : undefined;
@@ -88,8 +84,8 @@ export function readPredictions(answer: unknown): PlacePrediction[] {
       place_id: item.place_id,
       description: item.description,
       structured_formatting: {
-        main_text: text(formatting.main_text) || item.description,
-        secondary_text: text(formatting.secondary_text),
+        main_text: textOr(formatting.main_text, item.description),
+        secondary_text: textOr(formatting.secondary_text, ''),
       },
     });
   }
@@ -110,14 +106,15 @@ export function toAddressDetails(
   for (const component of components) {
     if (!isRecord(component) || !Array.isArray(component.types)) continue;
     const types = component.types;
-    if (types.includes('locality')) city = text(component.long_name);
-    else if (types.includes('administrative_area_level_1')) state = text(component.short_name);
-    else if (types.includes('postal_code')) zipCode = text(component.long_name);
+    if (types.includes('locality')) city = textOr(component.long_name, '');
+    else if (types.includes('administrative_area_level_1'))
+      state = textOr(component.short_name, '');
+    else if (types.includes('postal_code')) zipCode = textOr(component.long_name, '');
   }
   const location =
     isRecord(result.geometry) && isRecord(result.geometry.location) ? result.geometry.location : {};
   return {
-    fullAddress: text(result.formatted_address) || prediction.description,
+    fullAddress: textOr(result.formatted_address, '') || prediction.description,
     placeId: prediction.place_id,
     city,
     state,

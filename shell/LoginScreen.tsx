@@ -10,7 +10,6 @@ import { API_URL } from '@/config/api';
 import { goBackOr } from '@/hooks/navigation';
 import { returnToTabs } from '@/hooks/useReturnToTabs';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
-import { useStaleGuard } from '@/hooks/useStaleGuard';
 import { deviceInfo } from '@/platform/device';
 import type { LoginCredentials } from '@/services/api/riderApi';
 import { useSessionActions } from '@/state/UserProvider';
@@ -63,11 +62,8 @@ export default function LoginScreen() {
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [messages, setMessages] = useState<LoginMessages>({});
-  const open = useStaleGuard();
-
-  const signingIn = useSingleFlight(async (credentials: LoginCredentials) => {
-    // A rider who leaves before the answer leaves no half-made session behind.
-    const stillOpen = open.begin();
+  // A rider who leaves before the answer leaves no half-made session behind.
+  const signingIn = useSingleFlight(async (stillOpen, credentials: LoginCredentials) => {
     let general: string | undefined;
     try {
       const outcome = await signIn(credentials, stillOpen);

@@ -8,7 +8,6 @@ import { KeyboardAvoidingView, ScrollView, Text, View } from 'react-native';
 
 import { goBackOr } from '@/hooks/navigation';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
-import { useStaleGuard } from '@/hooks/useStaleGuard';
 import { sendOTP } from '@/services/api/emailVerification';
 import { ownMessage } from '@/util/errorGuards';
 import { emailProblem, phoneProblem } from '@/util/formChecks';
@@ -67,7 +66,6 @@ export default function SignupScreen() {
   const router = useRouter();
   const [form, setForm] = useState<SignupFormValues>(EMPTY_FORM);
   const [messages, setMessages] = useState<SignupMessages>({});
-  const open = useStaleGuard();
 
   useEffect(
     () => () => {
@@ -77,8 +75,7 @@ export default function SignupScreen() {
     [],
   );
 
-  const requesting = useSingleFlight(async (values: SignupFormValues) => {
-    const stillOpen = open.begin();
+  const requesting = useSingleFlight(async (stillOpen, values: SignupFormValues) => {
     const email = values.email.trim().toLowerCase();
     const firstName = values.firstName.trim();
     const lastName = values.lastName.trim();

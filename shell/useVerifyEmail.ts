@@ -10,7 +10,6 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { goBackOr } from '@/hooks/navigation';
 import { returnToTabs } from '@/hooks/useReturnToTabs';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
-import { useStaleGuard } from '@/hooks/useStaleGuard';
 import { showAlert } from '@/platform/alert';
 import { resendOTP } from '@/services/api/emailVerification';
 import { SIGNUP_REFUSED_TEXT } from '@/state/sessionActions';
@@ -104,8 +103,6 @@ export function useVerifyEmail({
   // Several box events can land before a render: they build on the newest digits.
   const digitsRef = useRef(digits);
   const boxes = useRef<(CodeBox | null)[]>([]);
-  const verifyOpen = useStaleGuard();
-  const resendOpen = useStaleGuard();
 
   useEffect(() => () => forgetSignupPassword(), []);
 
@@ -125,8 +122,7 @@ export function useVerifyEmail({
     boxes.current[0]?.focus();
   }, [updateDigits]);
 
-  const verifying = useSingleFlight(async (code: string) => {
-    const stillOpen = verifyOpen.begin();
+  const verifying = useSingleFlight(async (stillOpen, code: string) => {
     logger.debug(
       'Verifying email with code',
       { email: normalisedEmail, codeLength: code.length },
@@ -178,8 +174,7 @@ export function useVerifyEmail({
     void verifying.run(code);
   };
 
-  const resending = useSingleFlight(async () => {
-    const stillOpen = resendOpen.begin();
+  const resending = useSingleFlight(async (stillOpen) => {
     logger.debug('Resending OTP', { email: normalisedEmail }, CONTEXT);
     try {
       const result = await resendOTP({

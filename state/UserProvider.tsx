@@ -24,7 +24,7 @@ import { storage } from '@/platform/storage';
 import { getValidAccessToken, migrateLegacyTokensOnce } from '@/services/tokenRefresh';
 import { clearTokens, getAccessToken, getRefreshToken } from '@/services/tokenStorage';
 import { websocketService } from '@/services/websocketService';
-import { isFiniteNumber, isNonEmptyString, isRecord } from '@/util/guards';
+import { isIdAllowingBlanks, isRecord } from '@/util/guards';
 import { logger } from '@/util/logger';
 
 import {
@@ -60,8 +60,7 @@ export const SessionActionsContext = createContext<SessionActions | null>(null);
 
 function isStoredUser(value: unknown): value is User {
   if (!isRecord(value)) return false;
-  const id = value.id;
-  return isFiniteNumber(id) || isNonEmptyString(id);
+  return isIdAllowingBlanks(value.id);
 }
 
 function parseStoredUser(text: string): User {

@@ -3,6 +3,7 @@
  *   jest.mock('@/state/UserProvider', () => require('@/test/modules').userModule());
  *   jest.mock('@/config/features', () => require('@/test/modules').featuresModule());
  *   jest.mock('@/services/tokenStorage', () => require('@/test/modules').tokenStorageModule());
+ *   jest.mock('@/platform/location', () => require('@/test/modules').locationModule({ ... }));
  * This file imports nothing at run time, so a module it stands in for cannot lead back here.
  * `resetModuleStandIns()` before each test puts the session and the flags back.
  */
@@ -63,6 +64,23 @@ export const mockTokenStorage = {
 
 export function tokenStorageModule() {
   return mockTokenStorage;
+}
+
+/**
+ * The location module over a suite's own stand-in service: its constants and rules are the real
+ * ones, and the quiet position for the address search asks that stand-in.
+ */
+export function locationModule<S extends object>(service: S) {
+  const contract = jest.requireActual<typeof import('@/platform/location.types')>(
+    '@/platform/location.types',
+  );
+  return {
+    ...contract,
+    location: service,
+    positionOrNull: contract.quietPositionOf(
+      service as unknown as import('@/platform/location.types').LocationService,
+    ),
+  };
 }
 
 export function resetModuleStandIns() {

@@ -20,13 +20,13 @@ import { ApiError } from '@/util/errorGuards';
 
 jest.mock('expo-router', () => require('@/test/router').routerModule());
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('@/platform/location', () => ({
-  location: {
+jest.mock('@/platform/location', () =>
+  require('@/test/modules').locationModule({
     isAvailable: jest.fn(() => true),
     requestForegroundPermission: jest.fn(async () => 'granted'),
     getCurrentPosition: jest.fn(async () => ({ latitude: 34.02, longitude: -6.83 })),
-  },
-}));
+  }),
+);
 jest.mock('@/services/api/riderApi', () => ({
   getSavedAddresses: jest.fn(),
   createSavedAddress: jest.fn(),

@@ -13,13 +13,13 @@ import { ApiError } from '@/util/errorGuards';
 
 jest.mock('expo-router', () => require('@/test/router').routerModule());
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('@/platform/location', () => ({
-  location: {
+jest.mock('@/platform/location', () =>
+  require('@/test/modules').locationModule({
     isAvailable: jest.fn(() => false),
     requestForegroundPermission: jest.fn(),
     getCurrentPosition: jest.fn(),
-  },
-}));
+  }),
+);
 jest.mock('@/services/api/riderApi', () => ({
   getSavedAddresses: jest.fn(),
   createSavedAddress: jest.fn(),

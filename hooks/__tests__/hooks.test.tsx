@@ -142,7 +142,7 @@ describe('useSingleFlight', () => {
   it('runs one call at a time and frees itself when the call fails', async () => {
     const gate = deferred<string>();
     const action = jest
-      .fn<Promise<string>, [string]>()
+      .fn<Promise<string>, [() => boolean, string]>()
       .mockReturnValueOnce(gate.promise)
       .mockRejectedValueOnce(new Error('no'));
     const { result } = renderHook(() => useSingleFlight(action));
@@ -163,7 +163,7 @@ describe('useSingleFlight', () => {
       await expect(result.current.run('c')).rejects.toThrow('no');
     });
     expect(result.current.busy).toBe(false);
-    expect(action).toHaveBeenLastCalledWith('c');
+    expect(action).toHaveBeenLastCalledWith(expect.any(Function), 'c');
   });
 });
 
@@ -204,5 +204,45 @@ describe('goBackOr', () => {
     const router = stack(canGoBack);
     goBackOr(router, fallback);
     expect(moves(router)).toEqual(expected);
+  });
+});
+
+describe('useSingleFlight stillWanted', () => {
+  it('holds while the screen is open and the owner the run started under stays', async () => {
+    const gates = [deferred<void>(), deferred<void>()];
+    const seen: boolean[] = [];
+    const { result, rerender, unmount } = renderHook(
+      ({ owner }: { owner: number | null }) =>
+        useSingleFlight(
+          async (stillWanted, turn: number) => {
+            seen.push(stillWanted());
+            await gates[turn].promise;
+            seen.push(stillWanted());
+          },
+          { owner },
+        ),
+      { initialProps: { owner: 1 as number | null } },
+    );
+
+    let running!: Promise<void | undefined>;
+    act(() => {
+      running = result.current.run(0);
+    });
+    rerender({ owner: 1 });
+    rerender({ owner: null });
+    await act(async () => {
+      gates[0].resolve();
+      await running;
+    });
+    expect(seen).toEqual([true, false]);
+
+    // A run started under the new owner is wanted, until the screen closes.
+    act(() => {
+      running = result.current.run(1);
+    });
+    unmount();
+    gates[1].resolve();
+    await running;
+    expect(seen).toEqual([true, false, true, false]);
   });
 });

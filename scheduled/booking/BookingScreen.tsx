@@ -7,6 +7,7 @@ import { BUTTONS, COLORS, SHADOWS, SPACING, TYPOGRAPHY } from '@/design/designTo
 import { IconButton } from '@/design/IconButton';
 import { IconSymbol } from '@/design/IconSymbol';
 import { palette } from '@/design/theme';
+import { textOr } from '@/util/guards';
 
 import { BookingBottomSheet } from './BookingBottomSheet';
 import { BookingScreenMap } from './BookingScreenMap';
@@ -14,10 +15,6 @@ import { PickupSection, RoutePreview } from './PickupSection';
 import { SavedAddressList } from './SavedAddressList';
 import { PEEK_HEIGHT } from './sheetGeometry';
 import { useBooking } from './useBooking';
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : '';
-}
 
 export default function BookingScreen() {
   const { ride: rideParam } = useLocalSearchParams<{ ride?: string }>();
@@ -38,8 +35,8 @@ export default function BookingScreen() {
     );
   }
 
-  const fromAddress = text(ride.fromAddress);
-  const toAddress = text(ride.toAddress);
+  const fromAddress = textOr(ride.fromAddress, '');
+  const toAddress = textOr(ride.toAddress, '');
   return (
     <View style={styles.screen}>
       {ends ? (

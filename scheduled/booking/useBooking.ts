@@ -4,26 +4,26 @@
  * the screen closed (the position, the saved addresses) are dropped.
  */
 import { useRouter } from 'expo-router';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import type { AddressDetails } from '@/design/AddressAutocomplete';
-import { goBackOr } from '@/hooks/navigation';
+import { useGoBackOr } from '@/hooks/navigation';
 import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { usePushOnce } from '@/hooks/usePushOnce';
-import { location } from '@/platform/location';
+import { location, positionOrNull, POSITION_TIMEOUT_MS } from '@/platform/location';
 import type { LatLng } from '@/platform/map';
 import { getSavedAddresses, type SavedAddress } from '@/services/api/riderApi';
 import { useUser } from '@/state/UserProvider';
 import { isApiError } from '@/util/errorGuards';
-import { isFiniteNumber, isNonEmptyText } from '@/util/guards';
+import { isFiniteNumber, isId, isNonEmptyText } from '@/util/guards';
 import { logger } from '@/util/logger';
 import { readRecordParam } from '@/util/routeParams';
+import { useStaleGuard } from '@/hooks/useStaleGuard';
 
 import { placedPoint, rideEnds, type RideEnds } from '../parts/rideMap';
 import { savedList, savedToPickup } from './savedPlaces';
 
 const CONTEXT = 'booking';
-export const POSITION_TIMEOUT_MS = 10_000;
 const SEAT_COUNT = 1;
 
 if (!location.isAvailable()) {
@@ -74,6 +74,7 @@ export interface Booking {
 
 export function useBooking(rideParam: string | string[] | undefined): Booking {
   const router = useRouter();
+  const goBack = useGoBackOr('/(tabs)');
   const { user } = useUser();
   const param = useMemo(() => readRecordParam(rideParam), [rideParam]);
   const ride = param.kind === 'record' ? param.record : null;
@@ -84,30 +85,19 @@ export function useBooking(rideParam: string | string[] | undefined): Booking {
   }, [param]);
 
   const userId = user?.id;
-  const hasUser = isFiniteNumber(userId) || isNonEmptyText(userId);
+  const hasUser = isId(userId);
   const saved = useLatestLoad(loadSavedAddresses, { key: userId, enabled: hasUser });
   const savedAddresses = saved.data ?? NO_ADDRESSES;
 
+  // Without a position the address search simply goes without one.
   const [currentLocation, setCurrentLocation] = useState<LatLng | null>(null);
-  const mounted = useRef(true);
+  const positionGuard = useStaleGuard();
   useEffect(() => {
-    mounted.current = true;
-    if (location.isAvailable()) {
-      void (async () => {
-        try {
-          const permission = await location.requestForegroundPermission();
-          if (permission !== 'granted' || !mounted.current) return;
-          const position = await location.getCurrentPosition({ timeoutMs: POSITION_TIMEOUT_MS });
-          if (mounted.current) setCurrentLocation(position);
-        } catch {
-          // Without a position the address search simply goes without one.
-        }
-      })();
-    }
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+    const open = positionGuard.begin();
+    void positionOrNull(POSITION_TIMEOUT_MS, open).then((position) => {
+      if (position && open()) setCurrentLocation(position);
+    });
+  }, [positionGuard]);
 
   const [addressText, setAddressText] = useState('');
   const [pickup, setPickup] = useState<AddressDetails | null>(null);
@@ -116,19 +106,23 @@ export function useBooking(rideParam: string | string[] | undefined): Booking {
   // Where the route line starts; clearing the pickup leaves the line as it was.
   const [routeFrom, setRouteFrom] = useState<LatLng | null>(null);
 
+  /** The route line from the pickup to the ride's end: the straight segment, as no road route is known. */
+  const fetchRoute = useCallback((from: LatLng) => {
+    logger.warn(
+      'Google Places API key not configured. Route calculation will be limited.',
+      undefined,
+      CONTEXT,
+    );
+    setRouteFrom(from);
+  }, []);
+
   const takePickup = useCallback(
     (details: AddressDetails) => {
       setPickup(details);
       const point = placedPoint(details.latitude, details.longitude);
-      if (!ride || !point) return;
-      logger.warn(
-        'Google Places API key not configured. Route calculation will be limited.',
-        undefined,
-        CONTEXT,
-      );
-      setRouteFrom(point);
+      if (ride && point) fetchRoute(point);
     },
-    [ride],
+    [ride, fetchRoute],
   );
 
   const chooseSaved = useCallback(
@@ -194,7 +188,7 @@ export function useBooking(rideParam: string | string[] | undefined): Booking {
     changeText,
     chooseAddress,
     handleContinue,
-    goBack: useCallback(() => goBackOr(router, '/(tabs)'), [router]),
+    goBack,
   };
 }
 

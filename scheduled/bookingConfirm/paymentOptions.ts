@@ -1,6 +1,7 @@
 /** The payment choice of a booking, and how a saved card is named wherever one is offered. */
 import type { PaymentMethod } from '@/services/api/records';
-import { isNonEmptyString, isRecord } from '@/util/guards';
+import { isRecord, textOr } from '@/util/guards';
+import { cardNumberLabel } from '@/util/cardLabel';
 
 export type PaymentOptionType = 'saved' | 'googlePay' | 'applePay' | 'addNew';
 
@@ -13,24 +14,18 @@ export interface PaymentOption {
   paymentMethodId?: string;
 }
 
-const BULLETS = '\u2022\u2022\u2022\u2022';
-
-function filledText(value: unknown): string | undefined {
-  return isNonEmptyString(value) ? value : undefined;
-}
-
 /** "VISA •••• 4242": the brand in capitals (flat, else under `card`, else "Card"), then the last four. */
 export function savedCardLabel(method: PaymentMethod): string {
   const card = isRecord(method.card) ? method.card : {};
-  const brand = filledText(method.brand) ?? filledText(card.brand) ?? 'Card';
-  const last4 = filledText(method.last4) ?? filledText(card.last4) ?? '0000';
-  return `${brand.toUpperCase()} ${BULLETS} ${last4}`;
+  const brand = textOr(method.brand, undefined) ?? textOr(card.brand, undefined) ?? 'Card';
+  const last4 = textOr(method.last4, undefined) ?? textOr(card.last4, undefined) ?? '0000';
+  return cardNumberLabel(brand.toUpperCase(), last4);
 }
 
 /** The card holder's name, when the method carries a non-empty one. */
 export function billingNameOf(method: PaymentMethod | undefined): string | undefined {
   const details = method && isRecord(method.billingDetails) ? method.billingDetails : undefined;
-  return filledText(details?.name);
+  return textOr(details?.name, undefined);
 }
 
 export function savedCardOption(method: PaymentMethod): PaymentOption {

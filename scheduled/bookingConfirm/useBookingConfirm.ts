@@ -7,12 +7,10 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { goBackOr } from '@/hooks/navigation';
+import { useGoBackOr } from '@/hooks/navigation';
 import { usePushOnce } from '@/hooks/usePushOnce';
-import { useLatestRef } from '@/hooks/useLatestRef';
 import { useReturnToTabs } from '@/hooks/useReturnToTabs';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
-import { useStaleGuard } from '@/hooks/useStaleGuard';
 import { showAlert } from '@/platform/alert';
 import { payments } from '@/platform/payments';
 import {
@@ -24,7 +22,7 @@ import {
 import { useUser } from '@/state/UserProvider';
 import { handleErrorSilently, handleErrorWithAlert } from '@/util/errorHandler';
 import { isFiniteNumber, isNonEmptyText, isRecord, shownText } from '@/util/guards';
-import { pickupFields } from '@/services/api/records';
+import { paymentMethodsOf, pickupFields } from '@/services/api/records';
 
 import { recordIdOf, sessionRiderId, seatPriceOf, type SeatPrice } from '../parts/bookingRules';
 import { savedCardOption, type PaymentOption } from './paymentOptions';
@@ -66,14 +64,9 @@ export interface BookingConfirm {
 
 const NO_METHODS: PaymentMethod[] = [];
 
-/** The saved methods of an answer with success, or null when it holds no list. */
+/** The saved methods that can be chosen (they carry an id); null keeps the list shown. */
 function methodsOf(answer: unknown): PaymentMethod[] | null {
-  if (!isRecord(answer) || answer.success !== true || !Array.isArray(answer.paymentMethods)) {
-    return null;
-  }
-  return answer.paymentMethods.filter(
-    (method): method is PaymentMethod => isRecord(method) && isNonEmptyText(method.id),
-  );
+  return paymentMethodsOf(answer)?.filter((method) => isNonEmptyText(method.id)) ?? null;
 }
 
 function defaultOption(methods: PaymentMethod[]): PaymentOption | null {
@@ -87,6 +80,7 @@ function seatsAvailableText(available: number): string {
 
 export function useBookingConfirm(params: BookingConfirmParams): BookingConfirm {
   const router = useRouter();
+  const goBack = useGoBackOr('/(tabs)');
   const returnToTabs = useReturnToTabs();
   const { user } = useUser();
   const riderId = sessionRiderId(user);
@@ -102,7 +96,7 @@ export function useBookingConfirm(params: BookingConfirmParams): BookingConfirm 
     handleErrorWithAlert(why, {
       context: 'parseBookingParams',
       title: 'Error',
-      onError: () => goBackOr(router, '/(tabs)'),
+      onError: () => goBack(),
     }),
   );
 
@@ -125,40 +119,53 @@ export function useBookingConfirm(params: BookingConfirmParams): BookingConfirm 
     }
   }, []);
 
-  useEffect(() => {
-    if (riderId === null) return;
-    let live = true;
-    const ticket = ++issued.current;
-    void (async () => {
+  /** The first read, with the selector's spinner; a default card becomes the choice. */
+  const loadPaymentMethods = useCallback(
+    async (rider: number, live: () => boolean) => {
+      const ticket = ++issued.current;
       try {
-        const answer: unknown = await getPaymentMethods(riderId);
-        if (live) apply(ticket, answer, true);
+        const answer: unknown = await getPaymentMethods(rider);
+        if (live()) apply(ticket, answer, true);
       } catch (error) {
         handleErrorSilently(error, 'loadPaymentMethods');
       } finally {
-        if (live) setLoadedFor(riderId);
+        if (live()) setLoadedFor(rider);
       }
-    })();
+    },
+    [apply],
+  );
+  /** Each focus's read, without the spinner; a choice already made stays. */
+  const reloadPaymentMethods = useCallback(
+    (rider: number, live: () => boolean) => {
+      const ticket = ++issued.current;
+      getPaymentMethods(rider).then(
+        (answer: unknown) => {
+          if (live()) apply(ticket, answer, false);
+        },
+        (error: unknown) => handleErrorSilently(error, 'reloadPaymentMethods'),
+      );
+    },
+    [apply],
+  );
+
+  useEffect(() => {
+    if (riderId === null) return;
+    let live = true;
+    void loadPaymentMethods(riderId, () => live);
     return () => {
       live = false;
     };
-  }, [riderId, apply]);
+  }, [riderId, loadPaymentMethods]);
 
   useFocusEffect(
     useCallback(() => {
       if (riderId === null) return;
       let live = true;
-      const ticket = ++issued.current;
-      getPaymentMethods(riderId).then(
-        (answer: unknown) => {
-          if (live) apply(ticket, answer, false);
-        },
-        (error: unknown) => handleErrorSilently(error, 'reloadPaymentMethods'),
-      );
+      reloadPaymentMethods(riderId, () => live);
       return () => {
         live = false;
       };
-    }, [riderId, apply]),
+    }, [riderId, reloadPaymentMethods]),
   );
   const methodsLoading = riderId !== null && loadedFor !== riderId;
 
@@ -207,27 +214,26 @@ export function useBookingConfirm(params: BookingConfirmParams): BookingConfirm 
     [router, taken, pushOnce],
   );
 
-  const guard = useStaleGuard();
   // A booking belongs to the rider it was sent for: after a sign-out or a change of rider its
   // answer is shown to nobody.
-  const riderNow = useLatestRef(riderId);
-  const booking = useSingleFlight(async (request: BookingRequest) => {
-    const begun = guard.begin();
-    const current = () => begun() && riderNow.current === request.riderId;
-    try {
-      const answer: unknown = await bookRide(request);
-      if (!current() || !isRecord(answer) || answer.success !== true) return;
-      const number = isRecord(answer.booking) ? shownText(answer.booking.confirmationNumber) : '';
-      showAlert(
-        'Booking Confirmed!',
-        `Your booking has been confirmed and payment has been authorized. Confirmation number: ${number}\n\nPayment will be charged when the ride is completed.`,
-        [{ text: 'OK', onPress: () => returnToTabs() }],
-      );
-    } catch (error) {
-      if (current())
-        handleErrorWithAlert(error, { context: 'confirmBooking', title: 'Booking Error' });
-    }
-  });
+  const booking = useSingleFlight(
+    async (stillWanted, request: BookingRequest) => {
+      try {
+        const answer: unknown = await bookRide(request);
+        if (!stillWanted() || !isRecord(answer) || answer.success !== true) return;
+        const number = isRecord(answer.booking) ? shownText(answer.booking.confirmationNumber) : '';
+        showAlert(
+          'Booking Confirmed!',
+          `Your booking has been confirmed and payment has been authorized. Confirmation number: ${number}\n\nPayment will be charged when the ride is completed.`,
+          [{ text: 'OK', onPress: () => returnToTabs() }],
+        );
+      } catch (error) {
+        if (stillWanted())
+          handleErrorWithAlert(error, { context: 'confirmBooking', title: 'Booking Error' });
+      }
+    },
+    { owner: riderId },
+  );
 
   const runBooking = booking.run;
   const handleConfirmBooking = useCallback(() => {
@@ -263,7 +269,6 @@ export function useBookingConfirm(params: BookingConfirmParams): BookingConfirm 
   const [sheetOpen, setSheetOpen] = useState(false);
   const openSheet = useCallback(() => setSheetOpen(true), []);
   const closeSheet = useCallback(() => setSheetOpen(false), []);
-  const goBack = useCallback(() => goBackOr(router, '/(tabs)'), [router]);
 
   return {
     ride: taken?.ride ?? null,

@@ -3,13 +3,11 @@
  * read from the server, the driver's phone links, and cancelling. A PIN answer for another
  * booking or rider, or after the screen closed, is dropped; so are the cancel's late alerts.
  */
-import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 
-import { goBackOr } from '@/hooks/navigation';
+import { useGoBackOr } from '@/hooks/navigation';
 import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
-import { useStaleGuard } from '@/hooks/useStaleGuard';
 import { showAlert } from '@/platform/alert';
 import { links } from '@/platform/links';
 import { cancelBooking, getPickupPIN, type Booking, type Id } from '@/services/api/riderApi';
@@ -80,7 +78,7 @@ const PHONE_FAILURE: Record<PhoneScheme, { log: string; alert: string }> = {
 };
 
 export function useBookingDetails(bookingParam: string | string[] | undefined): BookingDetails {
-  const router = useRouter();
+  const goBack = useGoBackOr('/(tabs)');
   const { user } = useUser();
   const riderId = sessionRiderId(user);
   const read = useMemo(() => readRecordParam(bookingParam), [bookingParam]);
@@ -90,8 +88,8 @@ export function useBookingDetails(bookingParam: string | string[] | undefined): 
     if (read.kind !== 'unreadable') return;
     logger.error('Error parsing booking data', read.error, CONTEXT);
     showAlert('Error', 'Invalid booking data');
-    goBackOr(router, '/(tabs)');
-  }, [read, bookingParam, router]);
+    goBack();
+  }, [read, goBack]);
 
   const bookingId = recordIdOf(booking);
   const confirmed = booking?.status === 'confirmed';
@@ -102,7 +100,7 @@ export function useBookingDetails(bookingParam: string | string[] | undefined): 
 
   // An answer without success changes nothing: the PIN shown stays.
   const shownPin = useRef<PinAnswer | null>(null);
-  const readPin = useCallback(async (key: PinKey | null): Promise<PinAnswer | null> => {
+  const fetchPickupPIN = useCallback(async (key: PinKey | null): Promise<PinAnswer | null> => {
     if (key === null) return null;
     try {
       const answer: unknown = await getPickupPIN(key.bookingId, key.riderId);
@@ -118,7 +116,10 @@ export function useBookingDetails(bookingParam: string | string[] | undefined): 
       throw error;
     }
   }, []);
-  const pinLoad = useLatestLoad(readPin, { key: pinFor, enabled: confirmed && pinFor !== null });
+  const pinLoad = useLatestLoad(fetchPickupPIN, {
+    key: pinFor,
+    enabled: confirmed && pinFor !== null,
+  });
   const pinData = pinLoad.data ?? null;
   useLayoutEffect(() => {
     shownPin.current = pinData;
@@ -157,17 +158,15 @@ export function useBookingDetails(bookingParam: string | string[] | undefined): 
     );
   }, [heldPin]);
 
-  const cancelGuard = useStaleGuard();
-  const cancel = useSingleFlight(async (id: Id, rider: number) => {
-    const current = cancelGuard.begin();
+  const cancel = useSingleFlight(async (stillWanted, id: Id, rider: number) => {
     try {
       await cancelBooking(id, rider);
-      if (!current()) return;
+      if (!stillWanted()) return;
       showAlert('Booking Cancelled', 'Your booking has been cancelled successfully.', [
-        { text: 'OK', onPress: () => goBackOr(router, '/(tabs)') },
+        { text: 'OK', onPress: () => goBack() },
       ]);
     } catch (error) {
-      if (current())
+      if (stillWanted())
         showAlert('Error', ownMessage(error) ?? 'Failed to cancel booking. Please try again.');
     }
   });
@@ -190,8 +189,6 @@ export function useBookingDetails(bookingParam: string | string[] | undefined): 
       ],
     );
   }, [bookingId, riderId, runCancel]);
-
-  const goBack = useCallback(() => goBackOr(router, '/(tabs)'), [router]);
 
   return {
     booking,

@@ -5,16 +5,14 @@
  * pickup. Late answers (the position, the update) are dropped once the screen has closed, and an
  * update's answer is dropped once another rider (or none) holds the session.
  */
-import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import type { AddressDetails } from '@/design/AddressAutocomplete';
-import { goBackOr } from '@/hooks/navigation';
-import { useLatestRef } from '@/hooks/useLatestRef';
+import { useGoBackOr } from '@/hooks/navigation';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { useStaleGuard } from '@/hooks/useStaleGuard';
 import { showAlert } from '@/platform/alert';
-import { location } from '@/platform/location';
+import { positionOrNull, POSITION_TIMEOUT_MS } from '@/platform/location';
 import type { LatLng } from '@/platform/map';
 import { updateBooking, type Booking, type BookingUpdate } from '@/services/api/riderApi';
 import { useUser } from '@/state/UserProvider';
@@ -32,7 +30,6 @@ import {
   type Pickup,
 } from '../parts/bookingRules';
 
-export const POSITION_TIMEOUT_MS = 10_000;
 /** The seat limit for a ride that gives no free-seat count. */
 export const NO_FREE_COUNT_LIMIT = 10;
 
@@ -105,25 +102,6 @@ function formOf(text: string | undefined, record: BookingRecord | null): Form {
   };
 }
 
-/**
- * The phone's position for the address field, or null: every refusal and failure is silent, and a
- * permission that comes after the screen closed starts no fix.
- */
-async function readPosition(open: () => boolean): Promise<LatLng | null> {
-  try {
-    if (!location.isAvailable()) return null;
-    if ((await location.requestForegroundPermission()) !== 'granted' || !open()) return null;
-    const position = await location.getCurrentPosition({ timeoutMs: POSITION_TIMEOUT_MS });
-    return isRecord(position) &&
-      isFiniteNumber(position.latitude) &&
-      isFiniteNumber(position.longitude)
-      ? { latitude: position.latitude, longitude: position.longitude }
-      : null;
-  } catch {
-    return null;
-  }
-}
-
 /** Why a save may not go: the text in the field is not the pickup that would be sent. */
 function unresolvedText(text: string, held: Pickup | null): boolean {
   const typed = text.trim();
@@ -131,10 +109,9 @@ function unresolvedText(text: string, held: Pickup | null): boolean {
 }
 
 export function useEditBooking(bookingParam: string | string[] | undefined): EditBooking {
-  const router = useRouter();
+  const goBack = useGoBackOr('/(tabs)');
   const { user } = useUser();
   const riderId = sessionRiderId(user);
-  const currentRider = useLatestRef(riderId);
   const text = paramText(bookingParam);
   const read = useMemo(() => readRecordParam(bookingParam), [bookingParam]);
 
@@ -150,14 +127,14 @@ export function useEditBooking(bookingParam: string | string[] | undefined): Edi
     if (read.kind !== 'unreadable') return;
     console.error('Error parsing booking data:', read.error);
     showAlert('Error', 'Invalid booking data');
-    goBackOr(router, '/(tabs)');
-  }, [read, bookingParam, router]);
+    goBack();
+  }, [read, goBack]);
 
   const [currentLocation, setCurrentLocation] = useState<LatLng | null>(null);
   const positionGuard = useStaleGuard();
   useEffect(() => {
     const open = positionGuard.begin();
-    void readPosition(open).then((position) => {
+    void positionOrNull(POSITION_TIMEOUT_MS, open).then((position) => {
       if (open() && position) setCurrentLocation(position);
     });
   }, [positionGuard]);
@@ -183,23 +160,22 @@ export function useEditBooking(bookingParam: string | string[] | undefined): Edi
     [],
   );
 
-  const guard = useStaleGuard();
   const save = useSingleFlight(
-    async (id: string | number, rider: number, update: BookingUpdate) => {
-      const current = guard.begin();
+    async (stillWanted, id: string | number, rider: number, update: BookingUpdate) => {
       try {
         const answer: unknown = await updateBooking(id, rider, update);
-        if (!current() || currentRider.current !== rider) return;
-        if (!isRecord(answer) || answer.success !== true) return;
+        if (!stillWanted() || !isRecord(answer) || answer.success !== true) return;
         showAlert('Booking Updated!', 'Your booking has been updated successfully.', [
-          { text: 'OK', onPress: () => goBackOr(router, '/(tabs)') },
+          { text: 'OK', onPress: () => goBack() },
         ]);
       } catch (error) {
-        if (current() && currentRider.current === rider) {
+        if (stillWanted()) {
           showAlert('Error', ownMessage(error) ?? 'Failed to update booking. Please try again.');
         }
       }
     },
+    // The update belongs to the rider who saved: another rider (or none) sees nothing of it.
+    { owner: riderId },
   );
 
   const runSave = save.run;
@@ -220,8 +196,6 @@ export function useEditBooking(bookingParam: string | string[] | undefined): Edi
     }
     void runSave(bookingId, riderId, update);
   }, [form, riderId, runSave]);
-
-  const goBack = useCallback(() => goBackOr(router, '/(tabs)'), [router]);
 
   return {
     booking: form.booking,

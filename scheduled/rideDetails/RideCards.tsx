@@ -4,16 +4,12 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, SPACING, TYPOGRAPHY } from '@/design/designTokens';
 import { IconSymbol, type IconSymbolName } from '@/design/IconSymbol';
-import { isNonEmptyText } from '@/util/guards';
+import { isNonEmptyText, shownText } from '@/util/guards';
 
 import { cardStyles, DriverRow } from '../parts/BookingCardParts';
 import { departureClock, departureDate, initialOf, vehicleLine } from './rideDetailsFormat';
 
 type RideRecord = Record<string, unknown>;
-
-function text(value: unknown): string {
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
 
 function Icon({ name, color = COLORS.textSecondary }: { name: IconSymbolName; color?: string }) {
   return <IconSymbol name={name} size={18} color={color} />;
@@ -50,13 +46,13 @@ export function DepartureCard({ ride }: { ride: RideRecord }) {
       <Text style={cardStyles.title}>Departure</Text>
       <Row
         label="Pick up"
-        value={text(ride.fromAddress)}
+        value={shownText(ride.fromAddress)}
         valueIcon={<Icon name="mappin.circle.fill" color={COLORS.accent} />}
         oneLine
       />
       <Row
         label="Drop off"
-        value={text(ride.toAddress)}
+        value={shownText(ride.toAddress)}
         valueIcon={<Icon name="mappin.circle.fill" color={COLORS.error} />}
         oneLine
       />
@@ -72,7 +68,7 @@ export function DepartureCard({ ride }: { ride: RideRecord }) {
       />
       <Row
         label="Seats available"
-        value={text(ride.availableSeats)}
+        value={shownText(ride.availableSeats)}
         labelIcon={<Icon name="person.2.fill" />}
       />
     </View>

@@ -7,13 +7,13 @@
 import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { goBackOr } from '@/hooks/navigation';
+import { useGoBackOr } from '@/hooks/navigation';
 import { usePushOnce } from '@/hooks/usePushOnce';
 import { useAnswerOrder } from '@/hooks/useAnswerOrder';
 import type { LatLng, MapViewHandle } from '@/platform/map';
 import { getRideById, type Id, type Ride } from '@/services/api/riderApi';
 import { isApiError } from '@/util/errorGuards';
-import { isFiniteNumber, isNonEmptyText, isRecord } from '@/util/guards';
+import { isId, isRecord } from '@/util/guards';
 import { readRecordParam } from '@/util/routeParams';
 
 import { rideEnds, type RideEnds } from '../parts/rideMap';
@@ -37,9 +37,7 @@ export interface RideDetails {
 }
 
 function rideIdOf(ride: unknown): Id | null {
-  if (!isRecord(ride)) return null;
-  const { id } = ride;
-  return isFiniteNumber(id) || isNonEmptyText(id) ? id : null;
+  return isRecord(ride) && isId(ride.id) ? ride.id : null;
 }
 
 type Refreshed =
@@ -63,6 +61,7 @@ export function refreshedRide(answer: unknown, askedId: Id): Refreshed {
 
 export function useRideDetails(rideParam: string | string[] | undefined): RideDetails {
   const router = useRouter();
+  const goBack = useGoBackOr('/(tabs)');
   const order = useAnswerOrder();
   const param = useMemo(() => readRecordParam(rideParam), [rideParam]);
 
@@ -149,7 +148,6 @@ export function useRideDetails(rideParam: string | string[] | undefined): RideDe
     if (!ride) return;
     pushOnce(() => router.push({ pathname: '/booking', params: { ride: JSON.stringify(ride) } }));
   }, [ride, router, pushOnce]);
-  const goBack = useCallback(() => goBackOr(router, '/(tabs)'), [router]);
 
   return { ride, ends, routeLine, mapRef, onMapReady, bookNow, goBack };
 }

@@ -6,7 +6,7 @@
 import { useRouter } from 'expo-router';
 import { useCallback, useMemo } from 'react';
 
-import { goBackOr } from '@/hooks/navigation';
+import { useGoBackOr } from '@/hooks/navigation';
 import { usePushOnce } from '@/hooks/usePushOnce';
 import type { LatLng } from '@/platform/map';
 import { isFiniteNumber } from '@/util/guards';
@@ -46,6 +46,7 @@ function point(latitude: unknown, longitude: unknown): LatLng | null {
 
 export function useRidePreview(params: RidePreviewParams): RidePreview {
   const router = useRouter();
+  const goBack = useGoBackOr('/(tabs)');
   const { taken, seats, minusDisabled, plusDisabled, decrement, increment } = useBookingParams(
     params,
     (why) => logger.error('Error parsing data', why, 'ride-preview'),
@@ -74,7 +75,6 @@ export function useRidePreview(params: RidePreviewParams): RidePreview {
       }),
     );
   }, [router, taken, pushOnce]);
-  const goBack = useCallback(() => goBackOr(router, '/(tabs)'), [router]);
 
   return {
     ride,

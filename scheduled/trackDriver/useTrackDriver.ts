@@ -13,10 +13,9 @@
  * closed, are dropped too. The timer always calls the current poll, so a new rider or pickup takes
  * effect at the next tick without restarting it.
  */
-import { useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
-import { goBackOr } from '@/hooks/navigation';
+import { useGoBackOr } from '@/hooks/navigation';
 import { useLatestRef } from '@/hooks/useLatestRef';
 import { useStaleGuard } from '@/hooks/useStaleGuard';
 import { showAlert } from '@/platform/alert';
@@ -24,7 +23,7 @@ import type { LatLng, MapViewHandle } from '@/platform/map';
 import { getDriverLocation, type Id } from '@/services/api/riderApi';
 import { useUser } from '@/state/UserProvider';
 import { ApiError } from '@/util/errorGuards';
-import { isFiniteNumber, isNonEmptyText, isRecord } from '@/util/guards';
+import { isFiniteNumber, isId, isRecord } from '@/util/guards';
 import { logger } from '@/util/logger';
 import { readRecordParam } from '@/util/routeParams';
 
@@ -109,11 +108,11 @@ function unchanged(a: LatLng, b: LatLng): boolean {
 }
 
 function hasId(value: unknown): value is { id: Id } {
-  return isRecord(value) && (isFiniteNumber(value.id) || isNonEmptyText(value.id));
+  return isRecord(value) && isId(value.id);
 }
 
 export function useTrackDriver(bookingParam: string | string[] | undefined): TrackDriver {
-  const router = useRouter();
+  const goBack = useGoBackOr('/(tabs)');
   const { user } = useUser();
   const param = useMemo(() => readRecordParam(bookingParam), [bookingParam]);
   const booking = param.kind === 'record' ? param.record : null;
@@ -146,8 +145,8 @@ export function useTrackDriver(bookingParam: string | string[] | undefined): Tra
     if (param.kind !== 'unreadable') return;
     console.error('Error parsing booking data:', param.error);
     showAlert('Error', 'Invalid booking data');
-    goBackOr(router, '/(tabs)');
-  }, [param, router]);
+    goBack();
+  }, [param, goBack]);
 
   const applyFix = useCallback(
     (track: History, point: LatLng, pollNumber: number, rideStatus: unknown) => {
@@ -261,7 +260,6 @@ export function useTrackDriver(bookingParam: string | string[] | undefined): Tra
     const last = history.current.previous;
     if (last) mapRef.current?.animateToRegion(closeRegion(last), 500);
   }, []);
-  const goBack = useCallback(() => goBackOr(router, '/(tabs)'), [router]);
 
   return {
     booking,

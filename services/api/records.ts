@@ -1,5 +1,5 @@
 /** Records of the server's answers and of the bodies the clients send, as they travel on the wire. */
-import { isNonEmptyString } from '@/util/guards';
+import { isRecord, textOr } from '@/util/guards';
 
 /** Server ids arrive as numbers or texts; each fills one path segment. */
 export type Id = number | string;
@@ -164,17 +164,13 @@ export interface PickupSource {
   longitude?: unknown;
 }
 
-function textOrNull(value: unknown): string | null {
-  return isNonEmptyString(value) ? value : null;
-}
-
 /** The six pickup fields of a booking body; empty address parts travel as null, a place id never. */
 export function pickupFields(pickup: PickupSource): PickupFields {
   return {
     pickupAddress: typeof pickup.fullAddress === 'string' ? pickup.fullAddress : '',
-    pickupCity: textOrNull(pickup.city),
-    pickupState: textOrNull(pickup.state),
-    pickupZipCode: textOrNull(pickup.zipCode),
+    pickupCity: textOr(pickup.city, null),
+    pickupState: textOr(pickup.state, null),
+    pickupZipCode: textOr(pickup.zipCode, null),
     pickupLatitude: pickup.latitude as number,
     pickupLongitude: pickup.longitude as number,
   };
@@ -236,6 +232,17 @@ export interface PaymentMethod {
 
 export interface PaymentMethodsResult extends Envelope {
   paymentMethods?: PaymentMethod[];
+}
+
+/**
+ * The saved methods of an answer with `success` and a list: the records in the list, in the
+ * server's order. Null for any other answer; each screen decides what null means to it.
+ */
+export function paymentMethodsOf(answer: unknown): PaymentMethod[] | null {
+  if (!isRecord(answer) || answer.success !== true || !Array.isArray(answer.paymentMethods)) {
+    return null;
+  }
+  return answer.paymentMethods.filter(isRecord) as unknown as PaymentMethod[];
 }
 
 export interface SetupIntentResponse extends Envelope {

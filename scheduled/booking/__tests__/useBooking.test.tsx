@@ -1,7 +1,7 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { act, renderHook } from '@testing-library/react-native';
 
-import { location } from '@/platform/location';
+import { location, POSITION_TIMEOUT_MS } from '@/platform/location';
 import { getSavedAddresses, type SavedAddress } from '@/services/api/riderApi';
 import { deferred } from '@/test/deferred';
 import { makeRide } from '@/test/fixtures';
@@ -9,17 +9,17 @@ import { mockRouter, resetRouter } from '@/test/router';
 import { ApiError } from '@/util/errorGuards';
 import { logger } from '@/util/logger';
 
-import { POSITION_TIMEOUT_MS, useBooking } from '../useBooking';
+import { useBooking } from '../useBooking';
 
 jest.mock('expo-router', () => require('@/test/router').routerModule());
 jest.mock('@/services/api/riderApi', () => ({ getSavedAddresses: jest.fn() }));
-jest.mock('@/platform/location', () => ({
-  location: {
+jest.mock('@/platform/location', () =>
+  require('@/test/modules').locationModule({
     isAvailable: jest.fn(() => true),
     requestForegroundPermission: jest.fn(),
     getCurrentPosition: jest.fn(),
-  },
-}));
+  }),
+);
 const mockSession: { user: { id: number | string } | null } = { user: { id: 1 } };
 jest.mock('@/state/UserProvider', () => ({ useUser: () => mockSession }));
 

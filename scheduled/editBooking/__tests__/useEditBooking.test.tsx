@@ -2,25 +2,25 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { showAlert, type AlertButton } from '@/platform/alert';
-import { location } from '@/platform/location';
+import { location, POSITION_TIMEOUT_MS } from '@/platform/location';
 import { updateBooking } from '@/services/api/riderApi';
 import { deferred } from '@/test/deferred';
 import { makeBooking } from '@/test/fixtures';
 import { mockRouter, resetRouter } from '@/test/router';
 import { ApiError } from '@/util/errorGuards';
 
-import { NO_FREE_COUNT_LIMIT, POSITION_TIMEOUT_MS, useEditBooking } from '../useEditBooking';
+import { NO_FREE_COUNT_LIMIT, useEditBooking } from '../useEditBooking';
 
 jest.mock('expo-router', () => require('@/test/router').routerModule());
 jest.mock('@/services/api/riderApi', () => ({ updateBooking: jest.fn() }));
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('@/platform/location', () => ({
-  location: {
+jest.mock('@/platform/location', () =>
+  require('@/test/modules').locationModule({
     isAvailable: jest.fn(() => true),
     requestForegroundPermission: jest.fn(async () => 'granted'),
     getCurrentPosition: jest.fn(async () => ({ latitude: 33.57, longitude: -7.59 })),
-  },
-}));
+  }),
+);
 const mockSession: { user: { id: number | string } | null } = { user: { id: 1 } };
 jest.mock('@/state/UserProvider', () => ({ useUser: () => mockSession }));
 

@@ -153,6 +153,13 @@ describe('ride details texts', () => {
     expect(departureClock(undefined)).toBe('—');
   });
 
+  it('reads a departure sent as milliseconds, as the other booking screens do', () => {
+    const departure = Date.parse('2024-03-05T21:05:00Z');
+    expect(departureDate(departure)).toBe('Tue, Mar 5');
+    expect(departureClock(departure)).toBe('09:05 PM');
+    expect(departureClock(Number.NaN)).toBe('—');
+  });
+
   it('spans 0.1 where the ends share a latitude, and 1.8 times the difference elsewhere', () => {
     const region = rideRegion({
       start: { latitude: 33.5, longitude: -7.6 },
