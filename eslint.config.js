@@ -23,7 +23,7 @@ const FOLDERS = [
 const dir = (name) => `./${name}`;
 const allBut = (...kept) => FOLDERS.filter((name) => !kept.includes(name)).map(dir);
 
-const DESIGN_MESSAGE = 'design/ imports only design/, util/ and the places client.';
+const DESIGN_MESSAGE = 'design/ imports only design/, hooks/, util/ and the places client.';
 const LAYER_ZONES = [
   {
     target: [...FEATURES, 'design', 'hooks'].map(dir),
@@ -40,7 +40,11 @@ const LAYER_ZONES = [
     from: './state',
     message: 'services/ is below state/: it may not import it.',
   },
-  { target: './design', from: allBut('design', 'util', 'services'), message: DESIGN_MESSAGE },
+  {
+    target: './design',
+    from: allBut('design', 'hooks', 'util', 'services'),
+    message: DESIGN_MESSAGE,
+  },
   {
     target: './design',
     from: './services',

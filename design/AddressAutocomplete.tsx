@@ -3,7 +3,8 @@
  * looks places up after a 300 ms pause and resolves a pick through the place-details service.
  *
  * Late answers: only the newest suggestion request may fill the list, and a pick's details
- * reach the owner only while that pick is the newest one and the field still shows it.
+ * reach the owner only while that pick is the newest one and the field still shows it (a typed
+ * change voids any pick still waiting).
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
@@ -28,6 +29,8 @@ import {
   type Coordinates,
   type PlacePrediction,
 } from '@/services/placesClient';
+import { useLatestRef } from '@/hooks/useLatestRef';
+import { useStaleGuard } from '@/hooks/useStaleGuard';
 import { logger } from '@/util/logger';
 
 export type { AddressDetails, PlacePrediction } from '@/services/placesClient';
@@ -62,66 +65,60 @@ export function AddressAutocomplete({
   const [keyWarning, setKeyWarning] = useState<string | null>(null);
 
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const mounted = useRef(true);
-  const lookupSeq = useRef(0);
-  const pickSeq = useRef(0);
-  const shownValue = useRef(value);
-  const location = useRef(currentLocation);
-  const selectCallback = useRef(onSelectAddress);
-  const shownCallback = useRef(onSuggestionsShownChange);
+  const lookups = useStaleGuard();
+  const picks = useStaleGuard();
+  const shownValue = useLatestRef(value);
+  const location = useLatestRef(currentLocation);
+  const selectCallback = useLatestRef(onSelectAddress);
+  const shownCallback = useLatestRef(onSuggestionsShownChange);
   const reportedShown = useRef(false);
-
-  useEffect(() => {
-    shownValue.current = value;
-    location.current = currentLocation;
-    selectCallback.current = onSelectAddress;
-    shownCallback.current = onSuggestionsShownChange;
-  });
 
   const listShown = showPredictions && predictions.length > 0;
   useEffect(() => {
     if (listShown === reportedShown.current) return;
     reportedShown.current = listShown;
     shownCallback.current?.(listShown);
-  }, [listShown]);
+  }, [listShown, shownCallback]);
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
+  useEffect(
+    () => () => {
       if (timer.current) clearTimeout(timer.current);
       timer.current = null;
-    };
-  }, []);
+    },
+    [],
+  );
 
-  const fetchPredictions = useCallback(async (input: string) => {
-    const seq = ++lookupSeq.current;
-    if (input.length < MIN_QUERY_LENGTH) {
-      setPredictions([]);
-      setShowPredictions(false);
+  const fetchPredictions = useCallback(
+    async (input: string) => {
+      const current = lookups.begin();
+      if (input.length < MIN_QUERY_LENGTH) {
+        setPredictions([]);
+        setShowPredictions(false);
+        setLoading(false);
+        return;
+      }
+      const warning = placesKeyWarning();
+      if (warning !== null) {
+        logger.error(warning, undefined, CONTEXT);
+        setKeyWarning(warning);
+        setPredictions([]);
+        setLoading(false);
+        return;
+      }
+      setLoading(true);
+      const rows = await getPlaceSuggestions(input, location.current);
+      if (!current()) return;
+      setPredictions(rows);
+      setShowPredictions(true);
       setLoading(false);
-      return;
-    }
-    const warning = placesKeyWarning();
-    if (warning !== null) {
-      logger.error(warning, undefined, CONTEXT);
-      setKeyWarning(warning);
-      setPredictions([]);
-      setLoading(false);
-      return;
-    }
-    setLoading(true);
-    const rows = await getPlaceSuggestions(input, location.current);
-    if (!mounted.current || seq !== lookupSeq.current) return;
-    setPredictions(rows);
-    setShowPredictions(true);
-    setLoading(false);
-  }, []);
+    },
+    [lookups, location],
+  );
 
   const handleTextChange = (next: string) => {
     onChangeText(next);
     // A typed change supersedes any pick still waiting for its details.
-    pickSeq.current++;
+    picks.invalidate();
     if (timer.current) clearTimeout(timer.current);
     timer.current = setTimeout(() => {
       timer.current = null;
@@ -130,14 +127,13 @@ export function AddressAutocomplete({
   };
 
   const handleSelectPrediction = async (prediction: PlacePrediction) => {
-    const seq = ++pickSeq.current;
+    const current = picks.begin();
     setShowPredictions(false);
     Keyboard.dismiss();
     onChangeText(prediction.description);
     try {
       const details = await getPlaceDetails(prediction);
-      const stillShown =
-        mounted.current && seq === pickSeq.current && shownValue.current === prediction.description;
+      const stillShown = current() && shownValue.current === prediction.description;
       if (details && stillShown) selectCallback.current(details);
     } catch (failure) {
       logger.error('Error fetching place details', failure, CONTEXT);

@@ -22,7 +22,7 @@ function geolocation(): Geolocation | null {
   return typeof navigator !== 'undefined' && navigator.geolocation ? navigator.geolocation : null;
 }
 
-function readPosition(geo: Geolocation): Promise<GeolocationPosition> {
+function geoPosition(geo: Geolocation): Promise<GeolocationPosition> {
   return new Promise((resolve, reject) => geo.getCurrentPosition(resolve, reject));
 }
 
@@ -74,7 +74,7 @@ export const location = {
     if (state === 'granted' || state === 'denied') return state;
     // Browsers ask on the first read; a refusal there is a denial here.
     try {
-      fresh = { coords: coordsOf(await readPosition(geo)), at: Date.now() };
+      fresh = { coords: coordsOf(await geoPosition(geo)), at: Date.now() };
       return 'granted';
     } catch {
       return 'denied';
@@ -86,7 +86,7 @@ export const location = {
     const kept = fresh;
     fresh = null;
     if (kept && Date.now() - kept.at < FRESH_MS) return kept.coords;
-    return coordsOf(await withTimeout(readPosition(geo), options?.timeoutMs));
+    return coordsOf(await withTimeout(geoPosition(geo), options?.timeoutMs));
   },
   async reverseGeocode(point): Promise<GeocodedPlace[]> {
     const query = `latlng=${encodeURIComponent(`${point.latitude},${point.longitude}`)}&key=${encodeURIComponent(PLACES_API_KEY)}`;

@@ -40,8 +40,10 @@ function border(style: Style, side: 'Top' | 'Bottom' | 'Left' | 'Right') {
   return num(style[`border${side}Width`]) ?? num(style.borderWidth) ?? 0;
 }
 
-function textOf(node: ReactTestInstance): string {
-  return node.children.map((child) => (typeof child === 'string' ? child : textOf(child))).join('');
+function nodeText(node: ReactTestInstance): string {
+  return node.children
+    .map((child) => (typeof child === 'string' ? child : nodeText(child)))
+    .join('');
 }
 
 /** The host nodes right under `node`, looking through composite components. */
@@ -59,7 +61,7 @@ function textBox(node: ReactTestInstance, style: Style): Box {
   const fontSize = num(style.fontSize) ?? DEFAULT_FONT_SIZE;
   // An icon glyph is a square of its font size.
   if (style.fontFamily === 'material') return { width: fontSize, height: fontSize };
-  const lines = textOf(node).split('\n');
+  const lines = nodeText(node).split('\n');
   const longest = Math.max(...lines.map((line) => line.length));
   return {
     width: longest * fontSize * GLYPH_WIDTH,
@@ -154,7 +156,7 @@ export function visibleTexts(node: ReactTestInstance): string[] {
   const walk = (current: ReactTestInstance) => {
     if (typeof current.type === 'string' && (current.type as string) === 'Text') {
       if (styleOf(current).fontFamily === 'material') return;
-      const text = textOf(current).trim();
+      const text = nodeText(current).trim();
       if (text !== '') texts.push(text);
       return;
     }

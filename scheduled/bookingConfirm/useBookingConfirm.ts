@@ -65,7 +65,7 @@ export interface BookingConfirm {
 const NO_METHODS: PaymentMethod[] = [];
 
 /** The saved methods that can be chosen (they carry an id); null keeps the list shown. */
-function methodsOf(answer: unknown): PaymentMethod[] | null {
+function choosableMethods(answer: unknown): PaymentMethod[] | null {
   return paymentMethodsOf(answer)?.filter((method) => isNonEmptyText(method.id)) ?? null;
 }
 
@@ -107,7 +107,7 @@ export function useBookingConfirm(params: BookingConfirmParams): BookingConfirm 
   const issued = useRef(0);
   const applied = useRef(0);
   const apply = useCallback((ticket: number, answer: unknown, firstLoad: boolean) => {
-    const methods = methodsOf(answer);
+    const methods = choosableMethods(answer);
     if (methods === null || ticket < applied.current) return;
     applied.current = ticket;
     setPaymentMethods(methods);

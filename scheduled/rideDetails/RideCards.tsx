@@ -18,16 +18,16 @@ function Icon({ name, color = COLORS.textSecondary }: { name: IconSymbolName; co
 interface RowProps {
   label: string;
   value: string;
-  labelIcon?: ReactNode;
+  labelAdornment?: ReactNode;
   valueIcon?: ReactNode;
   oneLine?: boolean;
 }
 
-function Row({ label, value, labelIcon, valueIcon, oneLine }: RowProps) {
+function Row({ label, value, labelAdornment, valueIcon, oneLine }: RowProps) {
   return (
     <View style={styles.row}>
       <View style={styles.labelSide}>
-        {labelIcon}
+        {labelAdornment}
         <Text style={styles.label}>{label}</Text>
       </View>
       <View style={styles.valueSide}>
@@ -59,17 +59,17 @@ export function DepartureCard({ ride }: { ride: RideRecord }) {
       <Row
         label="Date"
         value={departureDate(ride.departureTime)}
-        labelIcon={<Icon name="calendar" />}
+        labelAdornment={<Icon name="calendar" />}
       />
       <Row
         label="Depart"
         value={departureClock(ride.departureTime)}
-        labelIcon={<Icon name="clock.fill" />}
+        labelAdornment={<Icon name="clock.fill" />}
       />
       <Row
         label="Seats available"
         value={shownText(ride.availableSeats)}
-        labelIcon={<Icon name="person.2.fill" />}
+        labelAdornment={<Icon name="person.2.fill" />}
       />
     </View>
   );
