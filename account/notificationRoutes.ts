@@ -3,6 +3,7 @@ import type { Href } from 'expo-router';
 
 import type { Notification } from '@/services/api/riderApi';
 import { isRecord } from '@/util/guards';
+import { rideDetailsHref, trackDriverHref } from '@/util/routeParams';
 
 /** The ride a notification's booking is about, when the booking carries one. */
 export function bookingRide(notification: Notification): Record<string, unknown> | null {
@@ -20,11 +21,11 @@ export function notificationTarget(notification: Notification): Href | null {
   if (isRecord(booking)) {
     const ride = bookingRide(notification);
     if (ride?.status !== 'in-progress') return null;
-    return { pathname: '/track-driver', params: { booking: JSON.stringify(booking) } };
+    return trackDriverHref(booking);
   }
   const ride: unknown = notification.ride;
   if (isRecord(ride)) {
-    return { pathname: '/ride-details', params: { ride: JSON.stringify(ride) } };
+    return rideDetailsHref(ride);
   }
   return null;
 }

@@ -16,6 +16,7 @@ import { useUser } from '@/state/UserProvider';
 import { handleErrorSilently } from '@/util/errorHandler';
 import { isPresent } from '@/util/guards';
 import { riderIdOf } from '@/util/riderId';
+import { bookingDetailsHref } from '@/util/routeParams';
 
 import { readableBookings, type BookingFilter } from './bookingSummary';
 import { BookingsView } from './BookingsView';
@@ -54,7 +55,7 @@ export default function ActivityScreen() {
 
   const openBooking = useCallback(
     (booking: Booking) => {
-      router.push({ pathname: '/booking-details', params: { booking: JSON.stringify(booking) } });
+      router.push(bookingDetailsHref(booking));
     },
     [router],
   );

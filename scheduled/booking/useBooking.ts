@@ -17,7 +17,7 @@ import { useUser } from '@/state/UserProvider';
 import { isApiError } from '@/util/errorGuards';
 import { isFiniteNumber, isId, isNonEmptyText } from '@/util/guards';
 import { logger } from '@/util/logger';
-import { readRecordParam } from '@/util/routeParams';
+import { bookingConfirmHref, readRecordParam } from '@/util/routeParams';
 import { useStaleGuard } from '@/hooks/useStaleGuard';
 
 import { placedPoint, rideEnds, type RideEnds } from '../parts/rideMap';
@@ -156,15 +156,7 @@ export function useBooking(rideParam: string | string[] | undefined): Booking {
   const handleContinue = useCallback(() => {
     if (!ride || !pickup) return;
     pushOnce(() =>
-      router.push({
-        pathname: '/booking-confirm',
-        params: {
-          ride: JSON.stringify(ride),
-          pickupDetails: JSON.stringify(pickup),
-          numberOfSeats: String(SEAT_COUNT),
-          totalDistance: String(routeDistance ?? 0),
-        },
-      }),
+      router.push(bookingConfirmHref({ ride, pickup, seats: SEAT_COUNT }, routeDistance ?? 0)),
     );
   }, [ride, pickup, router, routeDistance, pushOnce]);
 

@@ -23,6 +23,7 @@ import { useUser } from '@/state/UserProvider';
 import { handleErrorSilently, handleErrorWithAlert } from '@/util/errorHandler';
 import { isFiniteNumber, isNonEmptyText, isRecord, shownText } from '@/util/guards';
 import { paymentMethodsOf, pickupFields } from '@/services/api/records';
+import { paymentHref } from '@/util/routeParams';
 
 import { recordIdOf, sessionRiderId, seatPriceOf, type SeatPrice } from '../parts/bookingRules';
 import { savedCardOption, type PaymentOption } from './paymentOptions';
@@ -198,18 +199,7 @@ export function useBookingConfirm(params: BookingConfirmParams): BookingConfirm 
       }
       if (!taken) return;
       const total = seatPriceOf(taken.ride, taken.seats).total.total;
-      pushOnce(() =>
-        router.push({
-          pathname: '/payment',
-          params: {
-            ride: JSON.stringify(taken.ride),
-            pickupDetails: JSON.stringify(taken.pickup),
-            numberOfSeats: String(taken.seats),
-            totalAmount: total.toFixed(2),
-            paymentMethodType: option.type,
-          },
-        }),
-      );
+      pushOnce(() => router.push(paymentHref(taken, total, option.type)));
     },
     [router, taken, pushOnce],
   );

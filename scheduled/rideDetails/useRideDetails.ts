@@ -14,7 +14,7 @@ import type { LatLng, MapViewHandle } from '@/platform/map';
 import { getRideById, type Id, type Ride } from '@/services/api/riderApi';
 import { isApiError } from '@/util/errorGuards';
 import { isId, isRecord } from '@/util/guards';
-import { readRecordParam } from '@/util/routeParams';
+import { bookingScreenHref, readRecordParam } from '@/util/routeParams';
 
 import { rideEnds, type RideEnds } from '../parts/rideMap';
 
@@ -146,7 +146,7 @@ export function useRideDetails(rideParam: string | string[] | undefined): RideDe
   const pushOnce = usePushOnce();
   const bookNow = useCallback(() => {
     if (!ride) return;
-    pushOnce(() => router.push({ pathname: '/booking', params: { ride: JSON.stringify(ride) } }));
+    pushOnce(() => router.push(bookingScreenHref(ride)));
   }, [ride, router, pushOnce]);
 
   return { ride, ends, routeLine, mapRef, onMapReady, bookNow, goBack };

@@ -11,6 +11,7 @@ import { usePushOnce } from '@/hooks/usePushOnce';
 import type { LatLng } from '@/platform/map';
 import { isFiniteNumber } from '@/util/guards';
 import { logger } from '@/util/logger';
+import { bookingConfirmHref } from '@/util/routeParams';
 
 import type { RideEnds } from '../parts/rideMap';
 import {
@@ -64,16 +65,7 @@ export function useRidePreview(params: RidePreviewParams): RidePreview {
   const pushOnce = usePushOnce();
   const handleConfirm = useCallback(() => {
     if (!taken) return;
-    pushOnce(() =>
-      router.push({
-        pathname: '/booking-confirm',
-        params: {
-          ride: JSON.stringify(taken.ride),
-          pickupDetails: JSON.stringify(taken.pickup),
-          numberOfSeats: String(taken.seats),
-        },
-      }),
-    );
+    pushOnce(() => router.push(bookingConfirmHref(taken)));
   }, [router, taken, pushOnce]);
 
   return {
