@@ -9,11 +9,10 @@ import { IconSymbol } from '@/design/IconSymbol';
 import { SectionLabel } from '@/design/SectionLabel';
 import { palette } from '@/design/theme';
 import { Button } from '@/design/tokenWidgets';
+import { CHOSEN_BLUE, IDLE_GREY } from '@/design/fixedColors';
 
 import type { AddressForm, LabelChoice } from './savedAddressForm';
 
-const CHOSEN_ICON = '#4285F4';
-const OTHER_ICON = '#999999';
 const CLOSE_SIZE = 36;
 
 const OPTIONS: { value: LabelChoice; title: string; icon: string }[] = [
@@ -86,7 +85,7 @@ export function AddressSheet({
                   <IconSymbol
                     name={option.icon}
                     size={22}
-                    color={chosen ? CHOSEN_ICON : OTHER_ICON}
+                    color={chosen ? CHOSEN_BLUE : IDLE_GREY}
                   />
                   <Text style={[styles.optionText, chosen && styles.optionTextChosen]}>
                     {option.title}

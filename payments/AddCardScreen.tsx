@@ -9,13 +9,12 @@ import { IconSymbol } from '@/design/IconSymbol';
 import { SectionLabel } from '@/design/SectionLabel';
 import { palette } from '@/design/theme';
 import { CardField } from '@/platform/payments';
+import { CHOSEN_BLUE, INCOMPLETE_BORDER } from '@/design/fixedColors';
 
 import { ZIP_CODE_MAX } from './addCardRules';
 import { withPaymentsGuard } from './paymentsGuard';
 import { useAddCard } from './useAddCard';
 
-const COMPLETE_BORDER = '#4285F4';
-const IDLE_BORDER = '#2A2A2C';
 // The native field draws its border and ground from its own card style, not from `style`.
 const CARD_LOOK = { borderWidth: 1, borderRadius: 12, backgroundColor: COLORS.surface };
 
@@ -45,7 +44,7 @@ export function AddCardScreen() {
             style={styles.cardField}
             cardStyle={{
               ...CARD_LOOK,
-              borderColor: form.cardComplete ? COMPLETE_BORDER : IDLE_BORDER,
+              borderColor: form.cardComplete ? CHOSEN_BLUE : INCOMPLETE_BORDER,
             }}
             testID="card-field"
           />

@@ -10,13 +10,11 @@ import { palette } from '@/design/theme';
 import { Button, Card } from '@/design/tokenWidgets';
 import { useSettledPress } from '@/hooks/useSettledPress';
 import { formatMoneyPrecise } from '@/util/money';
+import { CHOSEN_BLUE, IDLE_GREY } from '@/design/fixedColors';
 
 import { rideRoute, type PaymentRouteParams } from './paymentParams';
 import { withPaymentsGuard } from './paymentsGuard';
 import { usePaymentStep, type PaymentChoice } from './usePaymentStep';
-
-const SELECTED_ICON = '#4285F4';
-const IDLE_ICON = '#999999';
 
 interface OptionProps {
   method: PaymentChoice;
@@ -27,7 +25,7 @@ interface OptionProps {
 }
 
 function PaymentOptionRow({ method, name, selected, processing, onPress }: OptionProps) {
-  const iconColor = selected ? SELECTED_ICON : IDLE_ICON;
+  const iconColor = selected ? CHOSEN_BLUE : IDLE_GREY;
   return (
     <Pressable
       accessibilityRole="button"

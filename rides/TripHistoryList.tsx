@@ -12,6 +12,7 @@ import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { getTripHistory, type Trip } from '@/services/api/tripApi';
 import { isNonEmptyText } from '@/util/guards';
 import { readDate } from '@/util/dates';
+import { STATUS_COLORS } from '@/design/fixedColors';
 
 export const HISTORY_LIMIT = 30;
 export const HISTORY_ERROR = 'Could not load your trips.';
@@ -29,14 +30,13 @@ export const TRIP_STATUS_LABELS: Readonly<Record<string, string>> = {
   requested: 'Requesting',
 };
 
-// Fixed colours of this list, outside both styling systems.
 export const TRIP_STATUS_COLORS: Readonly<Record<string, string>> = {
-  completed: '#34C759',
-  cancelled: '#FF3B30',
-  no_drivers: '#FF9500',
-  expired: '#8E8E93',
+  completed: STATUS_COLORS.success,
+  cancelled: STATUS_COLORS.danger,
+  no_drivers: STATUS_COLORS.warning,
+  expired: STATUS_COLORS.other,
 };
-export const OTHER_STATUS_COLOR = '#8E8E93';
+export const OTHER_STATUS_COLOR = STATUS_COLORS.other;
 
 // Own keys only, so a status such as "constructor" is shown as its text.
 function lookup(table: Readonly<Record<string, string>>, key: string): string | undefined {

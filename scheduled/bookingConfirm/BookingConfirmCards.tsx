@@ -7,6 +7,7 @@ import { SectionLabel } from '@/design/SectionLabel';
 import { palette } from '@/design/theme';
 import { formatMoneyPrecise } from '@/util/money';
 import { shownText } from '@/util/guards';
+import { DISABLED_STEPPER_ICON } from '@/design/fixedColors';
 
 import { InfoCard, PriceRows } from '../parts/BookingCardParts';
 import type { SeatPrice } from '../parts/bookingRules';
@@ -75,7 +76,7 @@ export function SeatsAndPriceCard({
   const control = {
     background: palette.ink,
     color: '#FFFFFF',
-    disabledColor: '#666666',
+    disabledColor: DISABLED_STEPPER_ICON,
   };
   return (
     <InfoCard>

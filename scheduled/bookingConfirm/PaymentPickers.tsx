@@ -11,6 +11,7 @@ import { SlideUpPanel } from '@/design/SlideUpPanel';
 import { palette } from '@/design/theme';
 import { Card } from '@/design/tokenWidgets';
 import type { PaymentMethod } from '@/services/api/records';
+import { CHOSEN_BLUE, IDLE_GREY } from '@/design/fixedColors';
 
 import {
   ADD_NEW_CARD_OPTION,
@@ -22,9 +23,6 @@ import {
   savedCardOption,
   type PaymentOption,
 } from './paymentOptions';
-
-const SELECTED_ICON = '#4285F4';
-const IDLE_ICON = '#999999';
 
 export interface PaymentMethodSelectorProps {
   paymentMethods: PaymentMethod[];
@@ -137,7 +135,7 @@ function SheetRow({ icon, label, detail, selected, onPress }: SheetRowProps) {
       onPress={onPress}
       style={[styles.sheetRow, selected && styles.sheetRowChosen]}
     >
-      <IconSymbol name={icon} size={24} color={selected ? SELECTED_ICON : IDLE_ICON} />
+      <IconSymbol name={icon} size={24} color={selected ? CHOSEN_BLUE : IDLE_GREY} />
       <View style={styles.textBlock}>
         <Text style={[styles.rowLabel, selected && styles.rowLabelChosen]}>{label}</Text>
         {detail ? <Text style={styles.billingName}>{detail}</Text> : null}

@@ -8,6 +8,7 @@ import { COLORS, SHADOWS, SPACING, TYPOGRAPHY } from '@/design/designTokens';
 import { HeaderBar } from '@/design/HeaderBar';
 import { palette } from '@/design/theme';
 import { shownText } from '@/util/guards';
+import { DISABLED_STEPPER_ICON } from '@/design/fixedColors';
 
 import { InfoCard, RouteStops } from '../parts/BookingCardParts';
 import { MissingDataView } from '../parts/MissingDataView';
@@ -63,7 +64,7 @@ export default function EditBookingScreen() {
                 disabled: edit.minusDisabled,
                 background: palette.ink,
                 color: '#FFFFFF',
-                disabledColor: '#666666',
+                disabledColor: DISABLED_STEPPER_ICON,
               }}
               plus={{
                 onPress: edit.handleIncrementSeats,

@@ -8,6 +8,7 @@ import { isFiniteNumber, isId, isRecord, textOr } from '@/util/guards';
 import { perSeatPrice } from '@/util/seatPrice';
 import { seatCountOf } from '@/util/seats';
 import { riderIdOf } from '@/util/riderId';
+import { STATUS_COLORS } from '@/design/fixedColors';
 
 import { calculateDistance } from '../distance';
 
@@ -78,13 +79,13 @@ export interface StatusBadge {
 /** The first matching row wins; an unknown status reads as confirmed. */
 export function statusBadgeOf(booking: Rec): StatusBadge {
   const status = booking.status;
-  if (status === 'cancelled') return { text: 'Cancelled', color: '#FF3B30' };
-  if (status === 'rejected') return { text: 'Rejected', color: '#FF3B30' };
-  if (status === 'pending') return { text: 'Pending', color: '#FF9500' };
+  if (status === 'cancelled') return { text: 'Cancelled', color: STATUS_COLORS.danger };
+  if (status === 'rejected') return { text: 'Rejected', color: STATUS_COLORS.danger };
+  if (status === 'pending') return { text: 'Pending', color: STATUS_COLORS.warning };
   if (status === 'completed' || rideOf(booking).status === 'completed') {
-    return { text: 'Completed', color: '#999999' };
+    return { text: 'Completed', color: STATUS_COLORS.done };
   }
-  return { text: 'Confirmed', color: '#34C759' };
+  return { text: 'Confirmed', color: STATUS_COLORS.success };
 }
 
 /** Call, message and cancel are offered only while the booking is open on a ride not yet done. */
