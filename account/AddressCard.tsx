@@ -4,10 +4,10 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { BORDER_RADIUS, COLORS, SPACING, TYPOGRAPHY } from '@/design/designTokens';
 import { IconCircle } from '@/design/IconCircle';
 import { IconSymbol } from '@/design/IconSymbol';
+import { savedPlaceIcon, savedPlaceTitle } from '@/design/savedPlaceLabel';
 import { palette } from '@/design/theme';
 import { Card } from '@/design/tokenWidgets';
 import { verticalHitSlop } from '@/design/touchTarget';
-import { savedPlaceIcon, savedPlaceTitle } from '@/design/savedPlaceLabel';
 import type { SavedAddress } from '@/services/api/riderApi';
 
 import { placeLine } from './savedAddressForm';

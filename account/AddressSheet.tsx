@@ -4,12 +4,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AddressAutocomplete, type AddressDetails } from '@/design/AddressAutocomplete';
 import { BORDER_RADIUS, COLORS, SPACING, TYPOGRAPHY } from '@/design/designTokens';
+import { CHOSEN_BLUE, IDLE_GREY } from '@/design/fixedColors';
 import { IconButton } from '@/design/IconButton';
 import { IconSymbol } from '@/design/IconSymbol';
 import { SectionLabel } from '@/design/SectionLabel';
 import { palette } from '@/design/theme';
 import { Button } from '@/design/tokenWidgets';
-import { CHOSEN_BLUE, IDLE_GREY } from '@/design/fixedColors';
 
 import type { AddressForm, LabelChoice } from './savedAddressForm';
 

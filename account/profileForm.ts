@@ -1,6 +1,6 @@
 /** The profile form's rules and the stored copy of the rider a save leaves behind. */
-import { emailProblem, phoneProblem } from '@/util/formChecks';
 import type { User } from '@/state/UserProvider';
+import { emailProblem, phoneProblem } from '@/util/formChecks';
 import { isIdAllowingBlanks, textOr } from '@/util/guards';
 
 export interface ProfileForm {

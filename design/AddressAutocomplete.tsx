@@ -21,6 +21,8 @@ import {
 import { BORDER_RADIUS, COLORS, SPACING, TYPOGRAPHY } from '@/design/designTokens';
 import { IconSymbol } from '@/design/IconSymbol';
 import { palette } from '@/design/theme';
+import { useLatestRef } from '@/hooks/useLatestRef';
+import { useStaleGuard } from '@/hooks/useStaleGuard';
 import {
   getPlaceDetails,
   getPlaceSuggestions,
@@ -29,8 +31,6 @@ import {
   type Coordinates,
   type PlacePrediction,
 } from '@/services/placesClient';
-import { useLatestRef } from '@/hooks/useLatestRef';
-import { useStaleGuard } from '@/hooks/useStaleGuard';
 import { logger } from '@/util/logger';
 
 export type { AddressDetails, PlacePrediction } from '@/services/placesClient';

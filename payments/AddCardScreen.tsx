@@ -4,12 +4,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { BusyButton } from '@/design/BusyButton';
 import { COLORS, SPACING, TYPOGRAPHY } from '@/design/designTokens';
+import { CHOSEN_BLUE, INCOMPLETE_BORDER } from '@/design/fixedColors';
 import { HeaderBar } from '@/design/HeaderBar';
 import { IconSymbol } from '@/design/IconSymbol';
 import { SectionLabel } from '@/design/SectionLabel';
 import { palette } from '@/design/theme';
 import { CardField } from '@/platform/payments';
-import { CHOSEN_BLUE, INCOMPLETE_BORDER } from '@/design/fixedColors';
 
 import { ZIP_CODE_MAX } from './addCardRules';
 import { withPaymentsGuard } from './paymentsGuard';

@@ -4,13 +4,13 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { COLORS, SPACING, TYPOGRAPHY } from '@/design/designTokens';
+import { CHOSEN_BLUE, IDLE_GREY } from '@/design/fixedColors';
 import { HeaderBar } from '@/design/HeaderBar';
 import { IconSymbol } from '@/design/IconSymbol';
 import { palette } from '@/design/theme';
 import { Button, Card } from '@/design/tokenWidgets';
 import { useSettledPress } from '@/hooks/useSettledPress';
 import { formatMoneyPrecise } from '@/util/money';
-import { CHOSEN_BLUE, IDLE_GREY } from '@/design/fixedColors';
 
 import { rideRoute, type PaymentRouteParams } from './paymentParams';
 import { withPaymentsGuard } from './paymentsGuard';

@@ -1,8 +1,8 @@
 /** How the payment-method list names and marks each saved method. */
 import type { IconSymbolName } from '@/design/IconSymbol';
 import type { PaymentMethod } from '@/services/api/records';
-import { textOr } from '@/util/guards';
 import { cardNumberLabel } from '@/util/cardLabel';
+import { textOr } from '@/util/guards';
 
 function capitalised(text: string): string {
   return text.charAt(0).toUpperCase() + text.slice(1);

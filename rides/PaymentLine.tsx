@@ -13,11 +13,11 @@ import { palette, spacing, typography } from '@/design/theme';
 import { Card } from '@/design/themeWidgets';
 import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { getPaymentMethods } from '@/services/api/paymentMethodApi';
+import { paymentMethodsOf } from '@/services/api/records';
 import type { PaymentMethod } from '@/services/api/riderApi';
 import { useUser } from '@/state/UserProvider';
 import { isRecord, textOr } from '@/util/guards';
 import { riderIdOf } from '@/util/riderId';
-import { paymentMethodsOf } from '@/services/api/records';
 
 export const NO_METHOD_LABEL = 'Add a payment method';
 const MIDDLE_DOTS = '\u00B7\u00B7\u00B7\u00B7';

@@ -7,12 +7,12 @@
 import { memo, useCallback } from 'react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
 
+import { STATUS_COLORS } from '@/design/fixedColors';
 import { palette, radius, shadow, spacing, typography } from '@/design/theme';
 import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { getTripHistory, type Trip } from '@/services/api/tripApi';
-import { isNonEmptyText } from '@/util/guards';
 import { readDate } from '@/util/dates';
-import { STATUS_COLORS } from '@/design/fixedColors';
+import { isNonEmptyText } from '@/util/guards';
 
 export const HISTORY_LIMIT = 30;
 export const HISTORY_ERROR = 'Could not load your trips.';

@@ -2,8 +2,8 @@
 import { act, renderHook } from '@testing-library/react-native';
 
 import { useAddressSheet } from '@/account/useAddressSheet';
-import type { AddressDetails } from '@/design/AddressAutocomplete';
 import { useSavedAddresses } from '@/account/useSavedAddresses';
+import type { AddressDetails } from '@/design/AddressAutocomplete';
 import { showAlert } from '@/platform/alert';
 import { createSavedAddress, getSavedAddresses, type SavedAddress } from '@/services/api/riderApi';
 import type { User } from '@/state/UserProvider';

@@ -16,8 +16,8 @@ import { runInNewContext } from 'node:vm';
 import TrackDriverScreen from '@/app/track-driver';
 import HomeScreen from '@/rides/HomeScreen';
 import TripStatusScreen from '@/rides/TripStatusScreen';
-import { POLL_INTERVAL_MS, websocketService } from '@/services/websocketService';
 import { POLL_MS as TRACKING_POLL_MS } from '@/scheduled/trackDriver/useTrackDriver';
+import { POLL_INTERVAL_MS, websocketService } from '@/services/websocketService';
 import { TripProvider } from '@/state/TripProvider';
 import { UserProvider } from '@/state/UserProvider';
 

@@ -3,8 +3,8 @@
  * the screen was opened from a link and there is nothing to go back to. */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { payments } from '@/platform/payments';
 import { showAlert } from '@/platform/alert';
+import { payments } from '@/platform/payments';
 import { bookRide, getPaymentMethods, savePaymentMethod } from '@/services/api/riderApi';
 import { pressAlertButton } from '@/test/alerts';
 import { makeRide } from '@/test/fixtures';

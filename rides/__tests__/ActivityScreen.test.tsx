@@ -2,10 +2,10 @@ import { router, Stack, useLocalSearchParams } from 'expo-router';
 import { act, fireEvent, renderRouter, screen, within } from 'expo-router/testing-library';
 import { StyleSheet, Text } from 'react-native';
 
+import { showAlert } from '@/platform/alert';
 import ActivityScreen from '@/rides/ActivityScreen';
 import { getRiderBookings, type Booking, type BookingsResult } from '@/services/api/riderApi';
 import { getTripHistory } from '@/services/api/tripApi';
-import { showAlert } from '@/platform/alert';
 import { ApiError } from '@/util/errorGuards';
 
 import { deferred } from '@/test/deferred';

@@ -3,8 +3,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { BORDER_RADIUS, COLORS, SPACING, TYPOGRAPHY } from '@/design/designTokens';
 import { IconSymbol } from '@/design/IconSymbol';
-import { SlideUpPanel } from '@/design/SlideUpPanel';
 import { savedPlaceIcon, savedPlaceTitle } from '@/design/savedPlaceLabel';
+import { SlideUpPanel } from '@/design/SlideUpPanel';
 import type { SavedAddress } from '@/services/api/riderApi';
 
 interface SavedAddressListProps {

@@ -10,6 +10,7 @@ import type { AddressDetails } from '@/design/AddressAutocomplete';
 import { useGoBackOr } from '@/hooks/navigation';
 import { useLatestLoad } from '@/hooks/useLatestLoad';
 import { usePushOnce } from '@/hooks/usePushOnce';
+import { useStaleGuard } from '@/hooks/useStaleGuard';
 import { location, positionOrNull, POSITION_TIMEOUT_MS } from '@/platform/location';
 import type { LatLng } from '@/platform/map';
 import { getSavedAddresses, type SavedAddress } from '@/services/api/riderApi';
@@ -18,7 +19,6 @@ import { isApiError } from '@/util/errorGuards';
 import { isFiniteNumber, isId, isNonEmptyText } from '@/util/guards';
 import { logger } from '@/util/logger';
 import { bookingConfirmHref, readRecordParam } from '@/util/routeParams';
-import { useStaleGuard } from '@/hooks/useStaleGuard';
 
 import { placedPoint, rideEnds, type RideEnds } from '../parts/rideMap';
 import { savedList, savedToPickup } from './savedPlaces';

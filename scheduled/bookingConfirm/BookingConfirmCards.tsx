@@ -2,12 +2,12 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, SPACING, TYPOGRAPHY } from '@/design/designTokens';
+import { DISABLED_STEPPER_ICON } from '@/design/fixedColors';
 import { IconSymbol } from '@/design/IconSymbol';
 import { SectionLabel } from '@/design/SectionLabel';
 import { palette } from '@/design/theme';
-import { formatMoneyPrecise } from '@/util/money';
 import { shownText } from '@/util/guards';
-import { DISABLED_STEPPER_ICON } from '@/design/fixedColors';
+import { formatMoneyPrecise } from '@/util/money';
 
 import { InfoCard, PriceRows } from '../parts/BookingCardParts';
 import type { SeatPrice } from '../parts/bookingRules';

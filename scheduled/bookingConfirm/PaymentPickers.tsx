@@ -6,12 +6,12 @@
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { COLORS, SPACING, TYPOGRAPHY } from '@/design/designTokens';
+import { CHOSEN_BLUE, IDLE_GREY } from '@/design/fixedColors';
 import { IconSymbol } from '@/design/IconSymbol';
 import { SlideUpPanel } from '@/design/SlideUpPanel';
 import { palette } from '@/design/theme';
 import { Card } from '@/design/tokenWidgets';
 import type { PaymentMethod } from '@/services/api/records';
-import { CHOSEN_BLUE, IDLE_GREY } from '@/design/fixedColors';
 
 import {
   ADD_NEW_CARD_OPTION,

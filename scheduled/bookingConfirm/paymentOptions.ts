@@ -1,7 +1,7 @@
 /** The payment choice of a booking, and how a saved card is named wherever one is offered. */
 import type { PaymentMethod } from '@/services/api/records';
-import { isRecord, textOr } from '@/util/guards';
 import { cardNumberLabel } from '@/util/cardLabel';
+import { isRecord, textOr } from '@/util/guards';
 
 export type PaymentOptionType = 'saved' | 'googlePay' | 'applePay' | 'addNew';
 

@@ -13,6 +13,7 @@ import { useReturnToTabs } from '@/hooks/useReturnToTabs';
 import { useSingleFlight } from '@/hooks/useSingleFlight';
 import { showAlert } from '@/platform/alert';
 import { payments } from '@/platform/payments';
+import { paymentMethodsOf, pickupFields } from '@/services/api/records';
 import {
   bookRide,
   getPaymentMethods,
@@ -22,7 +23,6 @@ import {
 import { useUser } from '@/state/UserProvider';
 import { handleErrorSilently, handleErrorWithAlert } from '@/util/errorHandler';
 import { isFiniteNumber, isNonEmptyText, isRecord, shownText } from '@/util/guards';
-import { paymentMethodsOf, pickupFields } from '@/services/api/records';
 import { paymentHref } from '@/util/routeParams';
 
 import { recordIdOf, sessionRiderId, seatPriceOf, type SeatPrice } from '../parts/bookingRules';

@@ -5,8 +5,8 @@ import { COLORS, SPACING, TYPOGRAPHY } from '@/design/designTokens';
 import { IconSymbol } from '@/design/IconSymbol';
 import { palette, radius } from '@/design/theme';
 import { hitSlopFor, verticalHitSlop } from '@/design/touchTarget';
-import { formatMoneyPrecise } from '@/util/money';
 import { readDate } from '@/util/dates';
+import { formatMoneyPrecise } from '@/util/money';
 import { seatsText } from '@/util/seats';
 
 import { InfoCard } from '../parts/BookingCardParts';

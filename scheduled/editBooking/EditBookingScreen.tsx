@@ -5,10 +5,10 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AddressAutocomplete } from '@/design/AddressAutocomplete';
 import { COLORS, SHADOWS, SPACING, TYPOGRAPHY } from '@/design/designTokens';
+import { DISABLED_STEPPER_ICON } from '@/design/fixedColors';
 import { HeaderBar } from '@/design/HeaderBar';
 import { palette } from '@/design/theme';
 import { shownText } from '@/util/guards';
-import { DISABLED_STEPPER_ICON } from '@/design/fixedColors';
 
 import { InfoCard, RouteStops } from '../parts/BookingCardParts';
 import { MissingDataView } from '../parts/MissingDataView';

@@ -1,14 +1,14 @@
 /**
  * The rules the booking screens share, over records as they came from a route parameter or the
- * server: who the rider is, what a pickup sends, what a booking's status shows, and its price.
+ * server: who the rider is, what an edit sends, what a booking's status shows, and its price.
  */
+import { STATUS_COLORS } from '@/design/fixedColors';
 import { pickupFields, type BookingUpdate } from '@/services/api/records';
 import { calculateRiderTotal, type RiderTotal } from '@/util/fees';
 import { isFiniteNumber, isId, isRecord, textOr } from '@/util/guards';
+import { riderIdOf } from '@/util/riderId';
 import { perSeatPrice } from '@/util/seatPrice';
 import { seatCountOf } from '@/util/seats';
-import { riderIdOf } from '@/util/riderId';
-import { STATUS_COLORS } from '@/design/fixedColors';
 
 import { calculateDistance } from '../distance';
 

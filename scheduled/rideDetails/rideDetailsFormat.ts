@@ -1,7 +1,7 @@
 /** The texts of the ride details screen, from a ride as the server sent it. */
 import { foldNarrowSpace, readDate } from '@/util/dates';
-import { formatMoneyPrecise } from '@/util/money';
 import { isFiniteNumber, isNonEmptyText, isRecord } from '@/util/guards';
+import { formatMoneyPrecise } from '@/util/money';
 import { perSeatPrice } from '@/util/seatPrice';
 
 const LOCALE = 'en-US';

@@ -8,8 +8,8 @@ import { useFocusEffect, useRouter } from 'expo-router';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 import { useGoBackOr } from '@/hooks/navigation';
-import { usePushOnce } from '@/hooks/usePushOnce';
 import { useAnswerOrder } from '@/hooks/useAnswerOrder';
+import { usePushOnce } from '@/hooks/usePushOnce';
 import type { LatLng, MapViewHandle } from '@/platform/map';
 import { getRideById, type Id, type Ride } from '@/services/api/riderApi';
 import { isApiError } from '@/util/errorGuards';

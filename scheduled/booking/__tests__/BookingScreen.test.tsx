@@ -1,11 +1,11 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { savedPlaceIcon, savedPlaceTitle } from '@/design/savedPlaceLabel';
 import BookingScreen from '@/scheduled/booking/BookingScreen';
 import { getSavedAddresses, type SavedAddress } from '@/services/api/riderApi';
 import { makeRide } from '@/test/fixtures';
 import { mockParams, mockRouter, resetRouter } from '@/test/router';
-import { savedPlaceIcon, savedPlaceTitle } from '@/design/savedPlaceLabel';
 
 jest.mock('expo-router', () => require('@/test/router').routerModule());
 jest.mock('@/services/api/riderApi', () => ({ getSavedAddresses: jest.fn() }));
