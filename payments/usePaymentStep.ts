@@ -212,10 +212,10 @@ export function usePaymentStep(params: PaymentRouteParams): PaymentStep {
     }
   };
 
-  // Card and wallet share one step; only one runs at a time.
   // The work belongs to the rider who started it: a sign-out or another rider ends it.
   const flight = useSingleFlight(pay, { owner: hasRiderId(user) ? riderIdOf(user?.id) : null });
   const { run } = flight;
+  // Card and wallet share one step; only one runs at a time.
   const handleSaveCard = useCallback(() => run('card'), [run]);
   const handleSaveWalletPayment = useCallback((wallet: 'googlePay') => run(wallet), [run]);
   const handlePaymentMethodSelection = useCallback(
