@@ -4,6 +4,7 @@
  *   jest.mock('@/config/features', () => require('@/test/modules').featuresModule());
  *   jest.mock('@/services/tokenStorage', () => require('@/test/modules').tokenStorageModule());
  *   jest.mock('@/platform/location', () => require('@/test/modules').locationModule({ ... }));
+ *   jest.mock('@/platform/payments', () => require('@/test/modules').paymentsModule());
  * This file imports nothing at run time, so a module it stands in for cannot lead back here.
  * `resetModuleStandIns()` before each test puts the session and the flags back.
  */
@@ -80,6 +81,25 @@ export function locationModule<S extends object>(service: S) {
     positionOrNull: contract.quietPositionOf(
       service as unknown as import('@/platform/location.types').LocationService,
     ),
+  };
+}
+
+/**
+ * The payment SDK as the payment screens reach it: available, Google Pay supported, a sheet that
+ * completes, and a card field drawn as a plain view (testID "card-field") with the props it got.
+ */
+export function paymentsModule() {
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { View } = jest.requireActual<typeof import('react-native')>('react-native');
+  return {
+    payments: {
+      isAvailable: () => true,
+      isGooglePaySupported: jest.fn(async () => true),
+      initPaymentSheet: jest.fn(async () => ({})),
+      presentPaymentSheet: jest.fn(async () => ({})),
+      createCardPaymentMethod: jest.fn(),
+    },
+    CardField: (props: object) => createElement(View, { testID: 'card-field', ...props }),
   };
 }
 

@@ -21,19 +21,7 @@ jest.mock('expo-router', () => require('@/test/router').routerModule());
 jest.mock('@/state/UserProvider', () => require('@/test/modules').userModule());
 jest.mock('@/config/features', () => require('@/test/modules').featuresModule());
 jest.mock('@/platform/alert', () => ({ showAlert: jest.fn() }));
-jest.mock('@/platform/payments', () => {
-  const { View } = jest.requireActual('react-native');
-  return {
-    payments: {
-      isAvailable: () => true,
-      isGooglePaySupported: jest.fn(async () => true),
-      initPaymentSheet: jest.fn(async () => ({})),
-      presentPaymentSheet: jest.fn(async () => ({})),
-      createCardPaymentMethod: jest.fn(),
-    },
-    CardField: (props: object) => <View testID="card-field" {...props} />,
-  };
-});
+jest.mock('@/platform/payments', () => require('@/test/modules').paymentsModule());
 jest.mock('@/services/api/riderApi', () => ({
   getPaymentMethods: jest.fn(),
   deletePaymentMethod: jest.fn(),

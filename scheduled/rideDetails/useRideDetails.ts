@@ -13,9 +13,10 @@ import { usePushOnce } from '@/hooks/usePushOnce';
 import type { LatLng, MapViewHandle } from '@/platform/map';
 import { getRideById, type Id, type Ride } from '@/services/api/riderApi';
 import { isApiError } from '@/util/errorGuards';
-import { isId, isRecord } from '@/util/guards';
+import { isRecord } from '@/util/guards';
 import { bookingScreenHref, readRecordParam } from '@/util/routeParams';
 
+import { recordIdOf } from '../parts/bookingRules';
 import { rideEnds, type RideEnds } from '../parts/rideMap';
 
 export const FIT_DELAY_MS = 300;
@@ -36,10 +37,6 @@ export interface RideDetails {
   goBack: () => void;
 }
 
-function rideIdOf(ride: unknown): Id | null {
-  return isRecord(ride) && isId(ride.id) ? ride.id : null;
-}
-
 type Refreshed =
   /** No ride in the answer: the shown one stays, without a word. */
   | { kind: 'none' }
@@ -51,7 +48,7 @@ export function refreshedRide(answer: unknown, askedId: Id): Refreshed {
   if (!isRecord(answer) || !answer.success) return { kind: 'none' };
   const { ride } = answer;
   if (ride === undefined || ride === null) return { kind: 'none' };
-  const received = rideIdOf(ride);
+  const received = recordIdOf(ride);
   if (isRecord(ride) && received !== null && String(received) === String(askedId)) {
     return { kind: 'ride', ride: ride as RideRecord };
   }
@@ -106,12 +103,12 @@ export function useRideDetails(rideParam: string | string[] | undefined): RideDe
     [order],
   );
 
-  const openedId = rideIdOf(opened);
+  const openedId = recordIdOf(opened);
   useEffect(() => {
     if (openedId !== null) refresh(openedId, 'Error fetching full ride details:', false);
   }, [openedId, refresh]);
 
-  const rideId = rideIdOf(ride);
+  const rideId = recordIdOf(ride);
   useFocusEffect(
     useCallback(() => {
       if (rideId !== null) refresh(rideId, 'Error refreshing ride data:', true);
